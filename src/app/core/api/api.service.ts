@@ -1,0 +1,202 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, timeout } from 'rxjs';
+import { APP_CONFIG } from '../config/app-config';
+import { AppError } from '../app-error';
+import { decodeBody } from './decode';
+import { ParamValue, queryString, sanitizeParams } from './params';
+
+/** Every request ends in a failure after this long, so no busy flag waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+type Method = 'GET' | 'POST';
+type Params = readonly (readonly [string, ParamValue])[];
+
+/**
+ * The only gateway to the operator's service. Each operation sends its request at once and delivers
+ * exactly one outcome: the decoded body, or a failure. It never judges a result: screens do.
+ *
+ * Handler-style operations return an observable that has already sent its request; subscribe with
+ * `next` (result), `error` (failure) and `complete` (runs after the result, never after a failure).
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(APP_CONFIG).API_URL;
+
+  getCustomerData(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1019', [], tokenHeader(token));
+  }
+
+  getPayBillData(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1019', [['cmd', '10']], tokenHeader(token));
+  }
+
+  getRecentTransactions(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1021', [], tokenHeader(token));
+  }
+
+  getRecentTransactionPage(token: string | null, page: number): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1021', [['historySection', page]], tokenHeader(token));
+  }
+
+  getPurchaseBundles(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1020', [], tokenHeader(token));
+  }
+
+  getBundleList(subrequest: string, token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1020', [['subrequest', subrequest]], tokenHeader(token));
+  }
+
+  purchaseBundle(cmd: ParamValue, subrequest: string, token: string | null): Observable<unknown> {
+    return this.send(
+      'POST',
+      'app/veltoapp/C1025',
+      [
+        ['cmd', cmd],
+        ['subrequest', subrequest],
+      ],
+      tokenHeader(token),
+    );
+  }
+
+  getPayData(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1022', [], tokenHeader(token));
+  }
+
+  payBill(token: string | null, amount: number): Observable<unknown> {
+    return this.send(
+      'POST',
+      'app/veltoapp/C1023',
+      [
+        ['cmd', '11'],
+        ['amount', amount],
+      ],
+      tokenHeader(token),
+    );
+  }
+
+  checkBBAccount(token: string | null, accountNumber: ParamValue): Observable<unknown> {
+    return this.send(
+      'POST',
+      'app/veltoapp/C1023',
+      [
+        ['action', '2'],
+        ['ajax', '1'],
+        ['account_number', accountNumber],
+      ],
+      tokenHeader(token),
+    );
+  }
+
+  payBBAccount(token: string | null, accountNumber: ParamValue, amount: number): Observable<unknown> {
+    return this.send(
+      'POST',
+      'app/veltoapp/C1023',
+      [
+        ['action', '3'],
+        ['ajax', '1'],
+        ['account_number', accountNumber],
+        ['amount', amount],
+      ],
+      tokenHeader(token),
+    );
+  }
+
+  activateReward(token: string | null, rewardId: ParamValue): Observable<unknown> {
+    return this.send(
+      'POST',
+      'app/veltoapp/C1023',
+      [
+        ['action', '1'],
+        ['ajax', '1'],
+        ['reward_id', rewardId],
+      ],
+      tokenHeader(token),
+    );
+  }
+
+  getRewards(token: string | null): Observable<unknown> {
+    return this.send('GET', 'app/veltoapp/C1026', [], tokenHeader(token));
+  }
+
+  getNotifications(token: string | null): Promise<unknown> {
+    return this.await(this.send('GET', 'app/veltoapp/C1015', [], tokenHeader(token)));
+  }
+
+  getCallCode(): Promise<unknown> {
+    return this.await(this.send('GET', 'app/register/C1012', [], {}));
+  }
+
+  verifyCode(mobile: string, callCode: ParamValue, duid: ParamValue, regCode: string): Promise<unknown> {
+    return this.await(
+      this.send(
+        'GET',
+        'app/register/C1013',
+        [
+          ['mobile', mobile],
+          ['callCode', callCode],
+          ['duid', duid],
+          ['regCode', regCode],
+        ],
+        {},
+      ),
+    );
+  }
+
+  /** `path` carries its own query string (latitude and longitude). */
+  getAgentMarkers(path: string, username: string, password: string): Promise<unknown> {
+    return this.await(this.send('GET', path, [], { username, password }));
+  }
+
+  private send(method: Method, path: string, params: Params, headers: Record<string, string>): Observable<unknown> {
+    const url = this.baseUrl + path + queryString(sanitizeParams(params));
+    const outcome = new ReplaySubject<unknown>(1);
+    this.http
+      .request(method, url, { headers: new HttpHeaders(headers), responseType: 'text', body: null })
+      .pipe(timeout(REQUEST_TIMEOUT_MS))
+      .subscribe({
+        next: (body) => deliver(outcome, body),
+        error: (err: unknown) => {
+          // An error status whose body decodes is an ordinary result; the screen reads its fields.
+          if (err instanceof HttpErrorResponse && err.status !== 0 && err.error != null) {
+            deliver(outcome, err.error);
+          } else {
+            outcome.error(transportError(err));
+          }
+        },
+      });
+    return outcome.asObservable();
+  }
+
+  private await(outcome: Observable<unknown>): Promise<unknown> {
+    return new Promise((resolve, reject) => outcome.subscribe({ next: resolve, error: reject }));
+  }
+}
+
+function deliver(outcome: ReplaySubject<unknown>, body: unknown): void {
+  let value: unknown;
+  try {
+    value = decodeBody(body);
+  } catch (e) {
+    outcome.error(e);
+    return;
+  }
+  outcome.next(value);
+  outcome.complete();
+}
+
+function transportError(err: unknown): AppError {
+  if (err instanceof HttpErrorResponse) {
+    return new AppError(err.message || 'The service could not be reached', 'transport');
+  }
+  if (err instanceof Error && err.name === 'TimeoutError') {
+    return new AppError('The service did not answer in time', 'timeout');
+  }
+  return new AppError(err instanceof Error ? err.message : 'The service could not be reached', 'transport');
+}
+
+/** With no stored token the header goes out empty; the service refuses it like any wrong token. */
+function tokenHeader(token: string | null | undefined): Record<string, string> {
+  return { token: token ?? '' };
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+/**
+ * The confirm sheet: close icon, the subject's icon, a title, a one-line description, "Cancel" and the
+ * action button, which shows a dots spinner and is disabled while `busy`.
+ */
+@Component({
+  selector: 'app-confirm-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, IonContent, IonIcon, IonButton, IonSpinner],
+  template: `
+    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet">
+      <ng-template>
+        <ion-content class="ion-padding">
+          <div class="dialog sheet" role="dialog" aria-modal="true" [attr.aria-label]="title()">
+            <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
+              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+            <div class="icon-circle"><ion-icon [name]="icon()" aria-hidden="true"></ion-icon></div>
+            <h2>{{ title() }}</h2>
+            <p>{{ description() }}</p>
+            <ng-content></ng-content>
+            <div class="actions">
+              <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
+              <ion-button [disabled]="busy()" (click)="action.emit()">
+                @if (busy()) {
+                  <ion-spinner name="dots" aria-label="Working"></ion-spinner>
+                } @else {
+                  {{ actionLabel() }}
+                }
+              </ion-button>
+            </div>
+          </div>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styleUrl: '../dialog.scss',
+})
+export class ConfirmSheet {
+  readonly isOpen = input(false);
+  readonly icon = input('help-circle-outline');
+  readonly title = input('');
+  readonly description = input('');
+  readonly actionLabel = input('Proceed');
+  readonly busy = input(false);
+  /** "Cancel" or the close icon. */
+  readonly cancelled = output<void>();
+  readonly action = output<void>();
+  /** The sheet was dismissed by any means (swipe, backdrop, or after isOpen went false). */
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+}

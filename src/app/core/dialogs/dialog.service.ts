@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ErrorContinueModal } from './error-continue-modal/error-continue-modal';
+import { ErrorModal } from './error-modal/error-modal';
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'confirm';
+  handler?: () => void;
+}
+
+export interface ErrorModalOptions {
+  /** The check runs from the screen's own open sheet: only an open error dialog blocks it. */
+  fromSheet?: boolean;
+}
+
+const ERROR_DIALOG_ID = 'app-error-modal';
+
+/** The one overlay kit: every screen reports and asks through it. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  /** Shows the error dialog, unless a modal sheet is already open (then the message is dropped). */
+  async presentErrorModal(message = '', options: ErrorModalOptions = {}): Promise<void> {
+    const top = await this.modals.getTop();
+    if (top && (!options.fromSheet || top.id === ERROR_DIALOG_ID)) return;
+    const modal = await this.modals.create({
+      component: ErrorModal,
+      componentProps: { message },
+      id: ERROR_DIALOG_ID,
+      cssClass: 'app-error-dialog',
+    });
+    await modal.present();
+  }
+
+  /** Always shown, even over other dialogs. */
+  async presentErrorContinueModal(message = ''): Promise<void> {
+    const modal = await this.modals.create({
+      component: ErrorContinueModal,
+      componentProps: { message },
+      cssClass: 'app-error-dialog',
+    });
+    await modal.present();
+  }
+
+  /** An alert with the single button "OK". Alerts stack. */
+  async presentAlert(message: string, header?: string): Promise<void> {
+    await this.presentAlertWithButtons({ header, message, buttons: [{ text: 'OK', role: 'cancel' }] });
+  }
+
+  async presentAlertWithButtons(opts: { header?: string; message: string; buttons: AlertButton[] }): Promise<void> {
+    const alert = await this.alerts.create({
+      header: opts.header,
+      message: opts.message,
+      buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
+    });
+    await alert.present();
+  }
+
+  /** The blocking loading indicator; call the returned function to close it. */
+  async showLoading(message = 'Loading...'): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ message });
+    await loading.present();
+    return async () => {
+      await loading.dismiss();
+    };
+  }
+}
