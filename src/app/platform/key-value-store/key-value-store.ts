@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The app's private key-value store. Values are texts. */
@@ -22,5 +22,5 @@ export class CapacitorKeyValueStore implements KeyValueStore {
 // The plugin's own web implementation is the sandbox's store too, so both builds use one adapter.
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => new CapacitorKeyValueStore(),
+  factory: () => inject(CapacitorKeyValueStore),
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
@@ -38,5 +38,5 @@ export class CapacitorSecureStore implements SecureStore {
 // In the browser the plugin's web implementation keeps the value in localStorage under its prefix.
 export const SECURE_STORE = new InjectionToken<SecureStore>('SecureStore', {
   providedIn: 'root',
-  factory: () => new CapacitorSecureStore(),
+  factory: () => inject(CapacitorSecureStore),
 });
