@@ -1,0 +1,2 @@
+/** Short codes the app sends to. (The short-code work completes the catalogue.) */
+export const WIMO_CODE = '8729';
