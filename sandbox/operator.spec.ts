@@ -175,3 +175,197 @@ describe('the credit history', () => {
     });
   });
 });
+
+describe('state changes', () => {
+  it('a bundle purchase takes its price, adds its data and heads the history', () => {
+    const { operator, token } = registered();
+    const before = operator.subscriber;
+    const balance = before.balanceCents;
+    const data = before.allowances.dataMb;
+    const count = before.transactions.length;
+    const answer = call(operator, 'purchaseBundle', { cmd: '1102', subrequest: 'data' }, { token }).body;
+    expect(answer).toMatchObject({ return_code: 0, message: expect.stringContaining('2 GB Data') });
+    const after = operator.subscriber;
+    expect(after.balanceCents).toBe(balance - 1000);
+    expect(after.allowances.dataMb).toBe(data + 2048);
+    expect(after.transactions).toHaveLength(count + 1);
+    expect(after.transactions[0]).toMatchObject({ saleType: '2 GB Data', amount: '-$ 10.00' });
+    const home = call(operator, 'getCustomerData', {}, { token }).body as Record<string, any>;
+    expect(home['credit_balance'].balance).toBe('$ 115.40');
+    expect(home['account_details'][0].balance).toBe('5.50 GB');
+    const recent = call(operator, 'getRecentTransactions', {}, { token }).body as {
+      data: { saleType: string }[];
+    };
+    expect(recent.data[0].saleType).toBe('2 GB Data');
+  });
+
+  it.each([
+    {
+      name: 'a balance below the price',
+      seed: { balanceCents: 999 },
+      query: { cmd: '1102', subrequest: 'data' },
+      code: '2',
+    },
+    {
+      name: 'a bundle of another category',
+      seed: {},
+      query: { cmd: '1102', subrequest: 'voice' },
+      code: '1',
+    },
+    { name: 'an unknown bundle', seed: {}, query: { cmd: '9999', subrequest: 'data' }, code: '1' },
+  ])('refuses a purchase with $name and charges nothing', ({ seed, query, code }) => {
+    const { operator, token } = registered();
+    operator.reseed(seed);
+    const balance = operator.subscriber.balanceCents;
+    expect(call(operator, 'purchaseBundle', query, { token }).body).toMatchObject({
+      return_code: code,
+      returnLog: expect.any(String),
+    });
+    expect(operator.subscriber.balanceCents).toBe(balance);
+    expect(operator.subscriber.purchases).toEqual([]);
+  });
+
+  it('a bill payment lowers what is owed and the balance, and refuses more than is owed', () => {
+    const { operator, token } = registered();
+    expect(call(operator, 'payBill', { cmd: '11', amount: '20.5' }, { token }).body).toMatchObject({
+      rc: '0',
+    });
+    expect(operator.subscriber.billOwedCents).toBe(8425 - 2050);
+    expect(operator.subscriber.balanceCents).toBe(12540 - 2050);
+    expect(
+      (call(operator, 'getPayBillData', { cmd: '10' }, { token }).body as { label: string }).label,
+    ).toContain('$ 63.75');
+    expect(call(operator, 'payBill', { cmd: '11', amount: '63.76' }, { token }).body).toMatchObject({
+      rc: '3',
+    });
+    expect(call(operator, 'payBill', { cmd: '11', amount: '0' }, { token }).body).toMatchObject({ rc: '1' });
+    expect(operator.subscriber.billOwedCents).toBe(6375);
+  });
+
+  it('a broadband payment takes the amount plus the service charge and lowers what is owed', () => {
+    const { operator, token } = registered();
+    const look = call(
+      operator,
+      'checkBBAccount',
+      { action: '2', ajax: '1', account_number: '9004321' },
+      { token },
+    ).body;
+    expect(look).toMatchObject({
+      rc: '0',
+      account: '9004321',
+      amount: '2499.90',
+      serviceChargePercentage: 2.5,
+    });
+    expect(
+      call(operator, 'payBBAccount', { account_number: '9004321', amount: '100' }, { token }).body,
+    ).toMatchObject({ rc: '0' });
+    expect(operator.subscriber.balanceCents).toBe(12540 - 10250);
+    expect(operator.subscriber.broadbandOwedCents.get('9004321')).toBe(249990 - 10000);
+    const plain = call(operator, 'checkBBAccount', { account_number: '9009999' }, { token }).body as Record<
+      string,
+      unknown
+    >;
+    expect(plain).not.toHaveProperty('serviceChargePercentage');
+    expect(call(operator, 'checkBBAccount', { account_number: '1234' }, { token }).body).toMatchObject({
+      rc: '1',
+    });
+  });
+
+  it('redeeming a reward spends stars and refuses a price above the stars left', () => {
+    const { operator, token } = registered();
+    operator.reseed({ loyaltyPoints: 800 });
+    expect(call(operator, 'activateReward', { reward_id: '502' }, { token }).body).toEqual({
+      rc: 0,
+      message: expect.any(String),
+    });
+    expect((call(operator, 'getRewards', {}, { token }).body as { totalPoints: number }).totalPoints).toBe(
+      100,
+    );
+    expect(call(operator, 'activateReward', { reward_id: '502' }, { token }).body).toMatchObject({ rc: 2 });
+    expect(call(operator, 'activateReward', { reward_id: '602' }, { token }).body).toMatchObject({ rc: 0 });
+    expect(operator.subscriber.loyaltyPoints).toBe(0);
+  });
+});
+
+describe('answer forms the screens read', () => {
+  it('categories are a bare list, and one category sends its packages as a JSON text', () => {
+    const { operator, token } = registered();
+    const cats = call(operator, 'getPurchaseBundles', {}, { token }).body as { page: string }[];
+    expect(Array.isArray(cats)).toBe(true);
+    expect(cats.length).toBeGreaterThanOrEqual(5);
+    const lists = cats.map(
+      (c) =>
+        call(operator, 'getBundleList', { subrequest: c.page }, { token }).body as Record<string, unknown>,
+    );
+    const texts = lists.filter((l) => typeof l['packages'] === 'string');
+    expect(texts).toHaveLength(1);
+    expect(JSON.parse(texts[0]['packages'] as string)[0]).toHaveProperty('serviceId');
+    expect(call(operator, 'getBundleList', { subrequest: 'nope' }, { token }).body).toMatchObject({
+      rc: '-1',
+    });
+  });
+
+  it('the inbox answers rc "1111" and Data with a capital D, holding text, picture and video items', () => {
+    const { operator, token } = registered();
+    const inbox = call(operator, 'getNotifications', {}, { token }).body as {
+      rc: string;
+      Data: { type: string }[];
+    };
+    expect(inbox.rc).toBe('1111');
+    expect(inbox).not.toHaveProperty('data');
+    expect(new Set(inbox.Data.map((n) => n.type))).toEqual(new Set(['text', 'image', 'video']));
+  });
+
+  it('customer data leaves out the tournament and the loyalty card when the seed has none', () => {
+    const { operator, token } = registered();
+    operator.reseed({ tournament: null, loyaltyPoints: null });
+    const body = call(operator, 'getCustomerData', {}, { token }).body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('world_cup');
+    expect(body).not.toHaveProperty('velto_loyalty');
+    expect(body).toHaveProperty('welcome');
+  });
+
+  it('the agent locator answers RC00 with at least eight agents within a few kilometres', () => {
+    const operator = new Operator(LOCATOR);
+    const lat = 13.0975;
+    const lng = -59.6167;
+    const body = call(
+      operator,
+      'getAgentMarkers',
+      { latitude: String(lat), longitude: String(lng) },
+      { username: LOCATOR.user, password: LOCATOR.pass },
+    ).body as { RC: string; Data: { latitude: string | number; longitude: string | number }[] };
+    expect(body.RC).toBe('RC00');
+    expect(body.Data.length).toBeGreaterThanOrEqual(8);
+    for (const a of body.Data) {
+      const dLat = (Number(a.latitude) - lat) * 110_574;
+      const dLng = (Number(a.longitude) - lng) * 111_320 * Math.cos((lat * Math.PI) / 180);
+      expect(Math.hypot(dLat, dLng)).toBeLessThan(5000);
+    }
+  });
+
+  it.each([
+    {
+      name: 'a wrong password',
+      headers: { username: LOCATOR.user, password: 'x' },
+      query: { latitude: '1', longitude: '2' },
+      rc: 'RC03',
+    },
+    { name: 'no credentials', headers: {}, query: { latitude: '1', longitude: '2' }, rc: 'RC03' },
+    {
+      name: 'no position',
+      headers: { username: LOCATOR.user, password: LOCATOR.pass },
+      query: {},
+      rc: 'RC02',
+    },
+    {
+      name: 'a latitude off the globe',
+      headers: { username: LOCATOR.user, password: LOCATOR.pass },
+      query: { latitude: '91', longitude: '2' },
+      rc: 'RC02',
+    },
+  ])('the agent locator refuses $name', ({ headers, query, rc }) => {
+    const body = call(new Operator(LOCATOR), 'getAgentMarkers', query, headers).body;
+    expect(body).toEqual({ RC: rc, Message: expect.any(String), Data: [] });
+  });
+});
