@@ -1,28 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { apps, cart, home, settings } from 'ionicons/icons';
+import { TabNavigation, TabShell } from '../tab-navigation';
+import { TabButtonBox, placeNotch } from './tab-indicator';
+
+/** The tabs in bar order, as the first segment under "/tabs". */
+export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
-  template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home" aria-label="Home"><ion-icon name="home"></ion-icon></ion-tab-button>
-        <ion-tab-button tab="purchase" aria-label="Purchase"><ion-icon name="cart"></ion-icon></ion-tab-button>
-        <ion-tab-button tab="services" aria-label="Services"><ion-icon name="apps"></ion-icon></ion-tab-button>
-        <ion-tab-button tab="settings" aria-label="Settings"><ion-icon name="settings"></ion-icon></ion-tab-button>
-      </ion-tab-bar>
-    </ion-tabs>
-  `,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {
+export class TabsPage implements TabShell {
+  private readonly router = inject(Router);
+  private readonly bar = viewChild.required(IonTabBar, { read: ElementRef<HTMLElement> });
+  private readonly notch = viewChild.required<ElementRef<SVGElement>>('notch');
+  private readonly buttons = viewChildren(IonTabButton, { read: ElementRef<HTMLElement> });
+
+  readonly activeTabIndex = signal(0);
+  protected readonly notchLeft = signal(0);
+  private readonly notchHalfWidth = signal(0);
+
   constructor() {
     addIcons({ home, cart, apps, settings });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(inject(TabNavigation).register(this));
+
+    // Pixel positions go stale when the bar changes width (rotation, window resize).
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.updateActiveTab(this.activeTabIndex()));
+      observer.observe(this.bar().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
+
+  ionViewWillEnter(): void {
+    this.markShownTab();
+  }
+
+  ionViewDidEnter(): void {
+    this.markShownTab();
+  }
+
+  /** Marks the tab at `index` active and moves the notch graphic under its button. */
+  updateActiveTab(index: number, tap?: Event): void {
+    this.activeTabIndex.set(index);
+    const bar = this.bar().nativeElement;
+    const elements = this.buttons().map((ref) => ref.nativeElement);
+    const boxes = elements.map((el) => buttonBox(el, bar));
+    const targetEl = tap ? tappedButton(tap, elements) : elements[index];
+    const target = targetEl ? boxes[elements.indexOf(targetEl)] : undefined;
+
+    const placement = placeNotch(boxes, target, index, () => this.notch().nativeElement.getBoundingClientRect().width);
+    if (!placement) return;
+    this.notchHalfWidth.set(placement.halfWidth);
+    this.notchLeft.set(placement.left);
+  }
+
+  async navigateToTab(index: number, path: string): Promise<void> {
+    if (await this.router.navigateByUrl(path)) this.updateActiveTab(index);
+  }
+
+  /** The tab container switched tabs by other means (a path, the browser's history). */
+  protected followShownTab(tab: string): void {
+    const index = TABS.findIndex((t) => t === tab);
+    if (index >= 0 && index !== this.activeTabIndex()) this.updateActiveTab(index);
+  }
+
+  /**
+   * Entering the shell marks the tab being shown: home on every entry the app makes. A direct link
+   * into another tab keeps its screen instead of being pulled back to home.
+   */
+  private markShownTab(): void {
+    const segment = this.router.parseUrl(this.router.url).root.children['primary']?.segments[1]?.path;
+    const index = TABS.findIndex((t) => t === segment);
+    this.updateActiveTab(Math.max(index, 0));
+  }
+}
+
+function buttonBox(el: HTMLElement, bar: HTMLElement): TabButtonBox {
+  return {
+    setMargins: ({ left, right }) => {
+      el.style.marginLeft = left;
+      el.style.marginRight = right;
+    },
+    measure: () => {
+      const box = el.getBoundingClientRect();
+      return { left: box.left - bar.getBoundingClientRect().left, width: box.width };
+    },
+  };
+}
+
+function tappedButton(tap: Event, buttons: readonly HTMLElement[]): HTMLElement | undefined {
+  const target = tap.target instanceof Element ? tap.target.closest('ion-tab-button') : null;
+  return buttons.find((b) => b === target);
 }

@@ -1,0 +1,26 @@
+import { EnvironmentProviders } from '@angular/core';
+import {
+  PreloadAllModules,
+  Routes,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
+import { routes } from './app.routes';
+import { handleNavigationError } from './unknown-path';
+
+/**
+ * The app's router: route and query parameters as screen inputs, and refused navigations resolve to
+ * false instead of rejecting, so no caller sees an uncaught failure.
+ */
+export function provideAppRouter(table: Routes = routes): EnvironmentProviders {
+  return provideRouter(
+    table,
+    withComponentInputBinding(),
+    withPreloading(PreloadAllModules),
+    withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    withNavigationErrorHandler(handleNavigationError),
+  );
+}

@@ -1,0 +1,90 @@
+import { TabButtonBox, TabMargins, placeNotch } from './tab-indicator';
+
+/** Four equal flex buttons in a 400 px bar; percentage margins are of the bar's width. */
+function fakeBar(width = 400, count = 4) {
+  const margins: TabMargins[] = Array.from({ length: count }, () => ({ left: '', right: '' }));
+  const px = (value: string) => (value ? (parseFloat(value) / 100) * width : 0);
+  const layout = () => {
+    const spent = margins.reduce((sum, m) => sum + px(m.left) + px(m.right), 0);
+    const each = (width - spent) / count;
+    let x = 0;
+    return margins.map((m) => {
+      x += px(m.left);
+      const box = { left: x, width: each };
+      x += each + px(m.right);
+      return box;
+    });
+  };
+  const buttons: TabButtonBox[] = margins.map((_, i) => ({
+    setMargins: (m) => (margins[i] = { ...m }),
+    measure: () => layout()[i],
+  }));
+  return { buttons, margins };
+}
+
+const notchWidth = () => 160; // 40% of the bar
+
+const none = { left: '', right: '' };
+
+describe('placeNotch', () => {
+  it.each([
+    {
+      name: 'home: 5% on both sides of the home button',
+      taps: [0],
+      left: 65 - 80,
+      margins: [{ left: '5%', right: '5%' }, none, none, none],
+    },
+    { name: 'purchase: no margins', taps: [1], left: 150 - 80, margins: [none, none, none, none] },
+    { name: 'services: no margins', taps: [2], left: 250 - 80, margins: [none, none, none, none] },
+    {
+      name: 'settings: -15% left on all, -5% right on settings',
+      taps: [3],
+      left: 337.5 - 80,
+      margins: [
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '-5%' },
+      ],
+    },
+    {
+      name: 'settings after home: the home margins are gone before measuring',
+      taps: [0, 3],
+      left: 337.5 - 80,
+      margins: [
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '' },
+        { left: '-15%', right: '-5%' },
+      ],
+    },
+    {
+      name: 'purchase after settings: no button keeps -15%',
+      taps: [3, 1],
+      left: 150 - 80,
+      margins: [none, none, none, none],
+    },
+    {
+      name: 'home after settings',
+      taps: [3, 0],
+      left: 65 - 80,
+      margins: [{ left: '5%', right: '5%' }, none, none, none],
+    },
+  ])('$name', ({ taps, left, margins }) => {
+    const bar = fakeBar();
+    let placement;
+    for (const index of taps) placement = placeNotch(bar.buttons, bar.buttons[index], index, notchWidth);
+    expect(placement).toEqual({ left, halfWidth: 80 });
+    expect(bar.margins).toEqual(margins);
+  });
+
+  it('without a target button clears the margins and leaves the notch alone', () => {
+    const bar = fakeBar();
+    placeNotch(bar.buttons, bar.buttons[3], 3, notchWidth);
+    const measure = vi.fn(notchWidth);
+
+    expect(placeNotch(bar.buttons, undefined, 1, measure)).toBeUndefined();
+    expect(bar.margins).toEqual([none, none, none, none]);
+    expect(measure).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppRouter } from '../app-router';
+import { TabNavigation } from '../tab-navigation';
+import { TabsPage } from './tabs.page';
+
+@Component({ selector: 'app-screen', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Screen {}
+
+const tab = (path: string) => ({ path, children: [{ path: '', component: Screen }, { path: 'deeper', component: Screen }] });
+
+/** Lays the bar out as four 100 px buttons side by side (shifted by their margins) and a 160 px notch. */
+function fakeLayout(el: HTMLElement) {
+  const box = (left: number, width: number) => () => ({ left, width }) as DOMRect;
+  el.querySelector('ion-tab-bar')!.getBoundingClientRect = box(0, 400);
+  el.querySelector('#menu-svg')!.getBoundingClientRect = box(0, 160);
+  el.querySelectorAll<HTMLElement>('ion-tab-button').forEach((b, i) => {
+    b.getBoundingClientRect = () => ({ left: i * 100 + (parseFloat(b.style.marginLeft) || 0), width: 100 }) as DOMRect;
+  });
+}
+
+async function openShell(url: string) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideAppRouter([
+        {
+          path: 'tabs',
+          component: TabsPage,
+          children: [tab('home'), tab('purchase'), tab('services'), tab('settings')],
+        },
+        { path: 'auth', component: Screen },
+      ]),
+    ],
+  });
+  const harness = await RouterTestingHarness.create(url);
+  fakeLayout(harness.routeNativeElement!);
+  const page = harness.routeDebugElement!.componentInstance as TabsPage;
+  const el = harness.routeNativeElement!;
+  const buttons = () => [...el.querySelectorAll<HTMLElement>('ion-tab-button')];
+  const notchLeft = () => el.querySelector<SVGElement>('#menu-svg')!.style.left;
+  const settle = () => harness.fixture.whenStable();
+  return { harness, page, buttons, notchLeft, settle, router: TestBed.inject(Router) };
+}
+
+describe('TabsPage', () => {
+  it('offers four icon-only tabs with accessible names, home marked active', async () => {
+    const { buttons } = await openShell('/tabs/home');
+    // Ionic hands the host's aria-label on to the native control inside.
+    const name = (b: HTMLElement) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('a')?.getAttribute('aria-label');
+    expect(buttons().map((b) => [b.getAttribute('tab'), name(b)])).toEqual([
+      ['home', 'Home'],
+      ['purchase', 'Purchase'],
+      ['services', 'Services'],
+      ['settings', 'Settings'],
+    ]);
+    expect(buttons().map((b) => b.classList.contains('active'))).toEqual([true, false, false, false]);
+  });
+
+  it('a tap marks the tapped tab and centres the notch under its button', async () => {
+    const { buttons, notchLeft, page, settle } = await openShell('/tabs/home');
+    const icon = buttons()[3].querySelector('ion-icon')!;
+    icon.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'settings' } }));
+    await settle();
+
+    expect(page.activeTabIndex()).toBe(3);
+    expect(buttons().map((b) => b.classList.contains('active'))).toEqual([false, false, false, true]);
+    expect(buttons().map((b) => [b.style.marginLeft, b.style.marginRight])).toEqual([
+      ['-15%', ''],
+      ['-15%', ''],
+      ['-15%', ''],
+      ['-15%', '-5%'],
+    ]);
+    expect(notchLeft()).toBe(`${300 - 15 + 50 - 80}px`);
+  });
+
+  it('navigateToTab goes to the path, then moves the indicator to the tab', async () => {
+    const { buttons, notchLeft, page, router, settle } = await openShell('/tabs/settings');
+    await TestBed.inject(TabNavigation).navigateToTab(0, '/tabs/home');
+    await settle();
+
+    expect(router.url).toBe('/tabs/home');
+    expect(page.activeTabIndex()).toBe(0);
+    expect([buttons()[0].style.marginLeft, buttons()[0].style.marginRight]).toEqual(['5%', '5%']);
+    expect(notchLeft()).toBe(`${5 + 50 - 80}px`);
+  });
+
+  it('a refused navigation leaves the indicator where it was', async () => {
+    const { page, router } = await openShell('/tabs/purchase');
+    page.ionViewDidEnter();
+    await page.navigateToTab(2, '/tabs/nowhere');
+    expect(router.url).toBe('/tabs/purchase');
+    expect(page.activeTabIndex()).toBe(1);
+  });
+
+  it.each([
+    { name: 'the home tab after verification', url: '/tabs/home', expected: 0 },
+    { name: 'a direct link deep into the home tab, which stays open', url: '/tabs/home/deeper', expected: 0 },
+    { name: 'a direct link into the settings tab', url: '/tabs/settings/deeper', expected: 3 },
+  ])('entering the shell marks $name', async ({ url, expected }) => {
+    const { page, router } = await openShell(url);
+    page.activeTabIndex.set(2);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(page.activeTabIndex()).toBe(expected);
+    expect(router.url).toBe(url);
+  });
+
+  it('stops answering navigateToTab once the shell is gone', async () => {
+    const { harness, router } = await openShell('/tabs/home');
+    await harness.navigateByUrl('/auth');
+    harness.fixture.destroy();
+    const spy = vi.spyOn(router, 'navigateByUrl');
+    await TestBed.inject(TabNavigation).navigateToTab(0, '/tabs/home');
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
