@@ -1,28 +1,123 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { errorMessage } from '../../core/app-error';
+import { STORE_KEYS } from '../../core/data/keys';
+import { isSwitchOn } from '../../core/data/switch';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { PUSH, PushPermissionStatus } from '../../platform/push/push';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
 
 /** The one topic the operator's promotional pushes go to. */
 export const PUSH_TOPIC = 'advertisements';
 
+export const ENABLE_NOTIFICATIONS_HEADER = 'Enable Notifications';
+export const ENABLE_NOTIFICATIONS_MESSAGE =
+  'To receive notifications, please enable them in your device settings.';
+
+function isGranted(status: PushPermissionStatus): boolean {
+  return status.receive === 'granted';
+}
+
 /**
- * Push participation, following the persisted switch `notifications_enabled`.
- * (Placeholder signatures; the onboarding work fills them in.)
+ * Push participation, following the persisted switch `notifications_enabled`. Failures of the push
+ * service are written to the console and otherwise change nothing; the push token never leaves here.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
-  /** The home dashboard's start sequence; the caller runs it only when the switch reads on. */
-  initializePushNotifications(): void {}
+  private readonly push = inject(PUSH);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly dialogs = inject(DialogService);
+  private readonly settings = inject(SETTINGS_OPENER);
+  private hooksInstalled = false;
 
-  async subscribeToTopic(): Promise<void> {}
+  /**
+   * The home dashboard's start sequence; the caller runs it only when the switch reads on. The three
+   * actions start together and do not wait for each other.
+   */
+  initializePushNotifications(): void {
+    this.push.getToken().then(
+      () => this.subscribeToTopic(),
+      (e: unknown) => logFailure('No push token', e),
+    );
+    this.push
+      .requestPermissions()
+      .then((status) => (isGranted(status) ? this.push.register() : undefined))
+      .catch((e: unknown) => logFailure('Push registration skipped', e));
+    if (!this.hooksInstalled) {
+      this.hooksInstalled = true;
+      // A push shown by the system, or tapped, leads nowhere in particular.
+      this.push
+        .addListeners({ received: () => undefined, tapped: () => undefined })
+        .catch((e: unknown) => logFailure('Push events unavailable', e));
+    }
+  }
 
-  async unsubscribeFromTopic(): Promise<void> {}
+  /** Never rejects: a failed subscription shows nothing and is not retried. */
+  async subscribeToTopic(): Promise<void> {
+    try {
+      await this.push.subscribe(PUSH_TOPIC);
+    } catch (e) {
+      logFailure('Topic subscription failed', e);
+    }
+  }
 
-  /** The settings switch's initial state: stored "true" and permission granted; subscribes when on. */
+  /** Never rejects, like `subscribeToTopic`. */
+  async unsubscribeFromTopic(): Promise<void> {
+    try {
+      await this.push.unsubscribe(PUSH_TOPIC);
+    } catch (e) {
+      logFailure('Topic unsubscription failed', e);
+    }
+  }
+
+  /**
+   * The settings switch's initial state: on when stored "true" and the permission is granted; the
+   * stored value is left alone. Subscribes when on.
+   */
   async checkNotificationPreferences(): Promise<boolean> {
-    return false;
+    const stored = await this.store.get(STORE_KEYS.notificationsEnabled).catch(() => null);
+    if (!isSwitchOn(stored)) return false;
+    const granted = await this.push.checkPermissions().then(isGranted, () => false);
+    if (granted) void this.subscribeToTopic();
+    return granted;
   }
 
-  /** Applies a user change of the settings switch; resolves with the state the switch must show. */
+  /**
+   * Applies a user change of the settings switch; resolves with the state the switch must show, once
+   * that state is stored (and, when the permission was refused, once the alert is on screen).
+   */
   async onToggleNotifications(enabled: boolean): Promise<boolean> {
-    return enabled;
+    let state = enabled;
+    if (enabled) {
+      const granted =
+        (await this.push.checkPermissions().then(isGranted, () => false)) ||
+        (await this.push.requestPermissions().then(isGranted, () => false));
+      if (granted) {
+        void this.subscribeToTopic();
+      } else {
+        state = false;
+        await this.dialogs
+          .presentAlertWithButtons({
+            header: ENABLE_NOTIFICATIONS_HEADER,
+            message: ENABLE_NOTIFICATIONS_MESSAGE,
+            buttons: [{ text: 'Open Settings', handler: () => this.openNotificationSettings() }],
+          })
+          .catch((e: unknown) => logFailure('The alert could not be shown', e));
+      }
+    } else {
+      void this.unsubscribeFromTopic();
+    }
+    await this.store
+      .set(STORE_KEYS.notificationsEnabled, state ? 'true' : 'false')
+      .catch((e: unknown) => logFailure('The notifications switch could not be stored', e));
+    return state;
   }
+
+  private openNotificationSettings(): void {
+    this.settings.open('notifications').catch((e: unknown) => logFailure('Settings could not be opened', e));
+  }
+}
+
+function logFailure(what: string, e: unknown): void {
+  console.error(`${what}: ${errorMessage(e)}`);
 }

@@ -1,23 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { AppError, errorMessage } from '../../core/app-error';
+import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { DIALER } from '../../platform/dialer/dialer';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { readCallCode } from '../call-code';
+import { needsPhonePermission } from '../phone-permission';
+import { StepIndicator } from '../step-indicator/step-indicator';
 
+export const DIALER_FAILURE = 'There was an issue launching the dialer. Please try again.';
+
+/** Starts the registration: asks the service for a number, has the phone call it, moves on. */
 @Component({
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/auth"></ion-back-button></ion-buttons>
-        <ion-title>Register</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonButton, RouterLink, ConfirmSheet, StepIndicator],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly api = inject(ApiService);
+  private readonly dialer = inject(DIALER);
+  private readonly settings = inject(SETTINGS_OPENER);
+  private readonly dialogs = inject(DialogService);
+  private readonly nav = inject(NavController);
+
+  protected readonly permissionSheetOpen = signal(false);
+  /** The number of the last successful registration answer. */
+  readonly callCode = signal<string | null>(null);
+
+  constructor() {
+    addIcons({ alertCircleOutline });
+  }
+
+  // No busy state: every tap starts a new request and a new call.
+  protected async startRegistrationCall(): Promise<void> {
+    try {
+      const code = readCallCode(await this.api.getCallCode());
+      if (code === null) throw new AppError('The service gave no number to call');
+      this.callCode.set(code);
+      await this.dialer.call(code);
+      const moved = await this.nav.navigateForward(['/auth/verification', code]);
+      if (moved === false) throw new AppError('The verification screen could not be opened');
+    } catch (e) {
+      console.error(`Registration call failed: ${errorMessage(e)}`);
+      if (needsPhonePermission(e)) this.permissionSheetOpen.set(true);
+      else void this.dialogs.presentErrorContinueModal(DIALER_FAILURE);
+    }
+  }
+
+  protected closePermissionSheet(): void {
+    this.permissionSheetOpen.set(false);
+  }
+
+  protected openAppSettings(): void {
+    this.permissionSheetOpen.set(false);
+    this.settings
+      .open('appDetails')
+      .catch((e: unknown) => console.error(`Settings could not be opened: ${errorMessage(e)}`));
+  }
+}

@@ -1,23 +1,153 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api/api.service';
+import { AppError, errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { STORE_KEYS } from '../../core/data/keys';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { DIALER } from '../../platform/dialer/dialer';
+import { SECURE_STORE } from '../../platform/secure-store/secure-store';
+import { readCallCode } from '../call-code';
+import { StepIndicator } from '../step-indicator/step-indicator';
+import { codeFocusAfterKey } from './code-focus';
+import { readVerifyInput } from './verify-input';
+import { readVerifyResult } from './verify-result';
 
+export const CODE_LENGTH = 5;
+export const MISSING_INFORMATION = 'Please enter all required information.';
+export const VERIFY_FAILURE = 'Unable to process request at the moment. Please try again later.';
+export const CALL_FAILURE = 'Unable to make call. Please try again.';
+
+/** Completes the registration: the typed code and phone number for the access token. */
 @Component({
   selector: 'app-verification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/auth"></ion-back-button></ion-buttons>
-        <ion-title>Verification</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonInput, IonButton, IonSpinner, SuccessSheet, StepIndicator],
+  templateUrl: './verification.page.html',
+  styleUrl: './verification.page.scss',
 })
-export class VerificationPage {}
+export class VerificationPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly secureStore = inject(SECURE_STORE);
+  private readonly dialer = inject(DIALER);
+  private readonly dialogs = inject(DialogService);
+  private readonly nav = inject(NavController);
+
+  /** The route parameter, when the screen was reached after a call. */
+  readonly callCode = input<string>();
+
+  /** The number the next verification sends; none until a call code arrives. */
+  readonly heldCallCode = signal<string | null>(null);
+  readonly busy = signal(false);
+  protected readonly phone = signal('');
+  protected readonly codeBoxes = signal<readonly string[]>(Array(CODE_LENGTH).fill(''));
+  protected readonly successOpen = signal(false);
+  private readonly boxElements = viewChildren<ElementRef<HTMLInputElement>>('codeBox');
+  private leaving = false;
+
+  ngOnInit(): void {
+    this.heldCallCode.set(this.callCode() ?? null);
+  }
+
+  protected setPhone(value: string | null | undefined): void {
+    this.phone.set(value ?? '');
+  }
+
+  protected setCodeBox(index: number, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.codeBoxes.update((boxes) => boxes.map((box, i) => (i === index ? value : box)));
+  }
+
+  protected moveCodeFocus(index: number, event: KeyboardEvent): void {
+    const box = event.target as HTMLInputElement;
+    const next = codeFocusAfterKey(index, event.key, box.value, CODE_LENGTH);
+    if (next !== index) this.boxElements()[next]?.nativeElement.focus();
+  }
+
+  protected async verify(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const input = readVerifyInput(this.codeBoxes(), this.phone());
+      if (!input.ok) return this.report(input.message);
+      const duid = await this.deviceIdentifier();
+      if (!input.regCode || !input.mobile || !duid) return this.report(MISSING_INFORMATION);
+
+      const result = readVerifyResult(
+        await this.api.verifyCode(input.mobile, this.heldCallCode(), duid, input.regCode),
+      );
+      if (!result) throw new AppError('The verification answer could not be read');
+      if (!result.ok) return this.report(result.message ?? VERIFY_FAILURE);
+      await this.storeToken(result.token);
+      this.successOpen.set(true);
+    } catch (e) {
+      console.error(`Verification failed: ${errorMessage(e)}`);
+      this.report(VERIFY_FAILURE);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected async resendCode(): Promise<void> {
+    try {
+      const code = readCallCode(await this.api.getCallCode());
+      if (code === null) throw new AppError('The service gave no number to call');
+      // The new number stands even if the call below is refused.
+      this.heldCallCode.set(code);
+      await this.dialer.call(code);
+    } catch (e) {
+      console.error(`Resending the code failed: ${errorMessage(e)}`);
+      this.report(CALL_FAILURE);
+    }
+  }
+
+  protected closeSuccessSheet(): void {
+    this.successOpen.set(false);
+  }
+
+  /** However the success sheet goes, the registration is complete: on to the dashboard. */
+  protected goToHome(): void {
+    this.successOpen.set(false);
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.nav.navigateRoot('/tabs/home');
+  }
+
+  private async deviceIdentifier(): Promise<string> {
+    try {
+      const { identifier } = await this.data.getUUID();
+      return typeof identifier === 'string' ? identifier : '';
+    } catch (e) {
+      console.error(`Device identifier unavailable: ${errorMessage(e)}`);
+      return '';
+    }
+  }
+
+  private async storeToken(token: string): Promise<void> {
+    try {
+      await this.secureStore.set(STORE_KEYS.token, token);
+    } catch {
+      // The store's own error is not passed on: it might echo what it was given.
+      throw new AppError('The access token could not be stored');
+    }
+  }
+
+  private report(message: string): void {
+    void this.dialogs.presentErrorModal(message);
+  }
+}

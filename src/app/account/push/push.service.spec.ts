@@ -1,0 +1,247 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertButton, DialogService } from '../../core/dialogs/dialog.service';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { PUSH, Push, PushPermissionState } from '../../platform/push/push';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { ENABLE_NOTIFICATIONS_HEADER, ENABLE_NOTIFICATIONS_MESSAGE, PushService } from './push.service';
+
+type Answer<T> = () => Promise<T>;
+
+class FakePush implements Push {
+  readonly calls: string[] = [];
+  permission: Answer<PushPermissionState> = async () => 'granted';
+  request: Answer<PushPermissionState> = async () => 'granted';
+  token: Answer<string> = async () => 'push-token-1';
+  subscription: Answer<void> = async () => undefined;
+
+  async checkPermissions() {
+    this.calls.push('check');
+    return { receive: await this.permission() };
+  }
+  async requestPermissions() {
+    this.calls.push('request');
+    return { receive: await this.request() };
+  }
+  async register() {
+    this.calls.push('register');
+  }
+  async getToken() {
+    this.calls.push('token');
+    return { token: await this.token() };
+  }
+  async subscribe(topic: string) {
+    this.calls.push(`subscribe:${topic}`);
+    await this.subscription();
+  }
+  async unsubscribe(topic: string) {
+    this.calls.push(`unsubscribe:${topic}`);
+    await this.subscription();
+  }
+  async addListeners() {
+    this.calls.push('listeners');
+  }
+}
+
+class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+const never = <T>() => new Promise<T>(() => undefined);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(stored?: string) {
+  const push = new FakePush();
+  const store = new MemoryStore();
+  if (stored !== undefined) store.values.set('notifications_enabled', stored);
+  const alerts: { header?: string; message: string; buttons: AlertButton[] }[] = [];
+  const dialogs = {
+    presentAlertWithButtons: vi.fn(async (a: (typeof alerts)[number]) => void alerts.push(a)),
+  };
+  const settings = { open: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PUSH, useValue: push },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: DialogService, useValue: dialogs },
+      { provide: SETTINGS_OPENER, useValue: settings },
+    ],
+  });
+  return { service: TestBed.inject(PushService), push, store, alerts, settings };
+}
+
+describe('PushService', () => {
+  describe('checkNotificationPreferences', () => {
+    it.each([
+      { name: 'a fresh install', stored: undefined, permission: 'granted', expected: false, calls: [] },
+      { name: 'a stored TRUE', stored: 'TRUE', permission: 'granted', expected: false, calls: [] },
+      { name: 'a stored "false"', stored: 'false', permission: 'granted', expected: false, calls: [] },
+      {
+        name: 'on and allowed',
+        stored: 'true',
+        permission: 'granted',
+        expected: true,
+        calls: ['check', 'subscribe:advertisements'],
+      },
+      {
+        name: 'on but the permission revoked',
+        stored: 'true',
+        permission: 'denied',
+        expected: false,
+        calls: ['check'],
+      },
+      {
+        name: 'on but not yet asked',
+        stored: 'true',
+        permission: 'prompt',
+        expected: false,
+        calls: ['check'],
+      },
+    ] as const)('$name', async ({ stored, permission, expected, calls }) => {
+      const { service, push, store } = setup(stored);
+      push.permission = async () => permission;
+      expect(await service.checkNotificationPreferences()).toBe(expected);
+      await settle();
+      expect(push.calls).toEqual(calls);
+      expect(store.values.get('notifications_enabled')).toBe(stored);
+    });
+
+    it('shows the switch off when the permission cannot be read', async () => {
+      const { service, push } = setup('true');
+      push.permission = () => Promise.reject(new Error('unavailable'));
+      expect(await service.checkNotificationPreferences()).toBe(false);
+      expect(push.calls).toEqual(['check']);
+    });
+  });
+
+  describe('onToggleNotifications', () => {
+    it.each([
+      {
+        name: 'on with the permission granted subscribes at once',
+        enabled: true,
+        permission: 'granted',
+        request: 'granted',
+        expected: true,
+        calls: ['check', 'subscribe:advertisements'],
+      },
+      {
+        name: 'on with the permission not yet given asks, then subscribes',
+        enabled: true,
+        permission: 'prompt',
+        request: 'granted',
+        expected: true,
+        calls: ['check', 'request', 'subscribe:advertisements'],
+      },
+      {
+        name: 'on with the permission refused turns back off',
+        enabled: true,
+        permission: 'denied',
+        request: 'denied',
+        expected: false,
+        calls: ['check', 'request'],
+      },
+      {
+        name: 'off unsubscribes and leaves the permission alone',
+        enabled: false,
+        permission: 'granted',
+        request: 'granted',
+        expected: false,
+        calls: ['unsubscribe:advertisements'],
+      },
+    ] as const)('$name', async ({ enabled, permission, request, expected, calls }) => {
+      const { service, push, store, alerts } = setup(enabled ? 'false' : 'true');
+      push.permission = async () => permission;
+      push.request = async () => request;
+      expect(await service.onToggleNotifications(enabled)).toBe(expected);
+      await settle();
+      expect(push.calls).toEqual(calls);
+      expect(store.values.get('notifications_enabled')).toBe(String(expected));
+      expect(alerts.length).toBe(enabled && !expected ? 1 : 0);
+    });
+
+    it('after a refusal shows the alert, stores "false" without waiting for an answer, and opens settings on request', async () => {
+      const { service, push, store, alerts, settings } = setup();
+      push.permission = async () => 'denied';
+      push.request = async () => 'denied';
+      await service.onToggleNotifications(true);
+      expect(alerts).toEqual([
+        {
+          header: ENABLE_NOTIFICATIONS_HEADER,
+          message: ENABLE_NOTIFICATIONS_MESSAGE,
+          buttons: [expect.objectContaining({ text: 'Open Settings' })],
+        },
+      ]);
+      expect(store.values.get('notifications_enabled')).toBe('false');
+      expect(settings.open).not.toHaveBeenCalled();
+
+      alerts[0].buttons[0].handler?.();
+      expect(settings.open).toHaveBeenCalledWith('notifications');
+    });
+
+    it("keeps the user's choice when the subscription fails or hangs", async () => {
+      const failing = setup();
+      failing.push.subscription = () => Promise.reject(new Error('topics unavailable'));
+      expect(await failing.service.onToggleNotifications(true)).toBe(true);
+      expect(failing.store.values.get('notifications_enabled')).toBe('true');
+
+      TestBed.resetTestingModule();
+      const hanging = setup('true');
+      hanging.push.subscription = never;
+      expect(await hanging.service.onToggleNotifications(false)).toBe(false);
+      expect(hanging.store.values.get('notifications_enabled')).toBe('false');
+    });
+  });
+
+  describe('initializePushNotifications', () => {
+    it('subscribes once the token arrives and registers once the permission is granted', async () => {
+      const { service, push } = setup('true');
+      service.initializePushNotifications();
+      await settle();
+      expect(push.calls).toEqual(
+        expect.arrayContaining(['token', 'subscribe:advertisements', 'request', 'register', 'listeners']),
+      );
+      expect(push.calls).toHaveLength(5);
+    });
+
+    it('runs the three actions without waiting for each other', async () => {
+      const noToken = setup('true');
+      noToken.push.token = never;
+      noToken.service.initializePushNotifications();
+      await settle();
+      expect(noToken.push.calls).toContain('register');
+      expect(noToken.push.calls).not.toContain('subscribe:advertisements');
+
+      TestBed.resetTestingModule();
+      const noAnswer = setup('true');
+      noAnswer.push.request = never;
+      noAnswer.service.initializePushNotifications();
+      await settle();
+      expect(noAnswer.push.calls).toContain('subscribe:advertisements');
+      expect(noAnswer.push.calls).not.toContain('register');
+    });
+
+    it('does not register after a refusal, does not subscribe without a token, and shows nothing', async () => {
+      const { service, push, alerts } = setup('true');
+      push.request = async () => 'denied';
+      push.token = () => Promise.reject(new Error('no token'));
+      service.initializePushNotifications();
+      await settle();
+      expect(push.calls.sort()).toEqual(['listeners', 'request', 'token']);
+      expect(alerts).toEqual([]);
+    });
+
+    it('installs the event hooks only once for a second start', async () => {
+      const { service, push } = setup('true');
+      service.initializePushNotifications();
+      service.initializePushNotifications();
+      await settle();
+      expect(push.calls.filter((c) => c === 'listeners')).toHaveLength(1);
+      expect(push.calls.filter((c) => c === 'subscribe:advertisements')).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,15 @@
+import { readCallCode } from './call-code';
+
+describe('readCallCode', () => {
+  it.each([
+    { name: 'a number text, exactly as sent', input: { data: '0302000111' }, expected: '0302000111' },
+    { name: 'a text with a leading zero and a hash', input: { data: '*0800#' }, expected: '*0800#' },
+    { name: 'a JSON number, in its shortest form', input: { data: 302000111 }, expected: '302000111' },
+    { name: 'no data', input: { rc: '0' }, expected: null },
+    { name: 'an empty text', input: { data: '' }, expected: null },
+    { name: 'a null data', input: { data: null }, expected: null },
+    { name: 'an object as data', input: { data: { number: '1' } }, expected: null },
+    { name: 'a body that is a text', input: '0302000111', expected: null },
+    { name: 'no body', input: null, expected: null },
+  ])('$name', ({ input, expected }) => expect(readCallCode(input)).toBe(expected));
+});

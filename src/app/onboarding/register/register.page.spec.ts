@@ -1,0 +1,129 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api/api.service';
+import { AppError } from '../../core/app-error';
+import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { DIALER } from '../../platform/dialer/dialer';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { DIALER_FAILURE, RegisterPage } from './register.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Options {
+  callCode?: () => Promise<unknown>;
+  dial?: () => Promise<void>;
+}
+
+async function setup(options: Options = {}) {
+  const api = { getCallCode: vi.fn(options.callCode ?? (async () => ({ data: '0302000111' }))) };
+  const dialer = { call: vi.fn(options.dial ?? (async () => undefined)) };
+  const settings = { open: vi.fn(async () => undefined) };
+  const dialogs = { presentErrorContinueModal: vi.fn(async () => undefined), presentErrorModal: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter([{ path: 'auth/verification', children: [] }]),
+      { provide: ApiService, useValue: api },
+      { provide: DIALER, useValue: dialer },
+      { provide: SETTINGS_OPENER, useValue: settings },
+      { provide: DialogService, useValue: dialogs },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(RegisterPage);
+  await fixture.whenStable();
+  return { fixture, api, dialer, settings, dialogs, nav };
+}
+
+async function tapContinue(fixture: ComponentFixture<RegisterPage>) {
+  (fixture.nativeElement.querySelector('ion-button.continue') as HTMLElement).click();
+  await settle();
+  await fixture.whenStable();
+}
+
+function permissionSheet(fixture: ComponentFixture<RegisterPage>): ConfirmSheet {
+  return fixture.debugElement.query(By.directive(ConfirmSheet)).componentInstance as ConfirmSheet;
+}
+
+describe('RegisterPage', () => {
+  it('dials exactly the number the service handed out, then opens the verification with it', async () => {
+    const { fixture, dialer, nav, dialogs } = await setup();
+    await tapContinue(fixture);
+    expect(dialer.call).toHaveBeenCalledWith('0302000111');
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/auth/verification', '0302000111']);
+    expect(dialogs.presentErrorContinueModal).not.toHaveBeenCalled();
+  });
+
+  describe('after a failure stays, and shows either the permission sheet or the dialog', () => {
+    it.each([
+      { name: 'the request fails', callCode: () => Promise.reject(new AppError('offline')), sheet: false },
+      { name: 'the answer holds no number', callCode: async () => ({ rc: '0' }), sheet: false },
+      {
+        name: 'the dialer lacks the phone permission',
+        dial: () => Promise.reject(new AppError('Call refused: Permission is required to call')),
+        sheet: true,
+      },
+      {
+        name: 'the permission text in other capitals',
+        dial: () => Promise.reject(new AppError('permission is required')),
+        sheet: false,
+      },
+      { name: 'any other refusal', dial: () => Promise.reject(new AppError('No app')), sheet: false },
+      { name: 'a refusal without a message', dial: () => Promise.reject(undefined), sheet: false },
+    ])('$name', async ({ callCode, dial, sheet }) => {
+      const { fixture, nav, dialogs } = await setup({ callCode, dial });
+      await tapContinue(fixture);
+      expect(permissionSheet(fixture).isOpen()).toBe(sheet);
+      expect(dialogs.presentErrorContinueModal.mock.calls).toEqual(sheet ? [] : [[DIALER_FAILURE]]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  it('starts anew on every tap: two taps, two requests and two calls', async () => {
+    const { fixture, api, dialer } = await setup();
+    const button = fixture.nativeElement.querySelector('ion-button.continue') as HTMLElement;
+    button.click();
+    button.click();
+    await settle();
+    expect(api.getCallCode).toHaveBeenCalledTimes(2);
+    expect(dialer.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the permission sheet on "Cancel" and nothing more; "Go to Settings" opens the app\'s page', async () => {
+    const { fixture, settings } = await setup({
+      dial: () => Promise.reject(new AppError('Permission is required')),
+    });
+    await tapContinue(fixture);
+    const sheet = permissionSheet(fixture);
+    expect(sheet.title()).toBe('Permission required');
+    expect(sheet.description()).toBe('Please enable the phone permission to continue the registration');
+    expect(sheet.actionLabel()).toBe('Go to Settings');
+
+    sheet.cancelled.emit();
+    await fixture.whenStable();
+    expect(sheet.isOpen()).toBe(false);
+    expect(settings.open).not.toHaveBeenCalled();
+
+    await tapContinue(fixture);
+    sheet.action.emit();
+    await fixture.whenStable();
+    expect(sheet.isOpen()).toBe(false);
+    expect(settings.open).toHaveBeenCalledWith('appDetails');
+  });
+
+  it('reaches the verification without a call through "Click here"', async () => {
+    const { fixture, api } = await setup();
+    const link = fixture.nativeElement.querySelector('.have-code a') as HTMLAnchorElement;
+    expect(link.textContent).toBe('Click here');
+    expect(link.getAttribute('href')).toBe('/auth/verification');
+    link.click();
+    await settle();
+    expect(TestBed.inject(Router).url).toBe('/auth/verification');
+    expect(api.getCallCode).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,147 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
+import { AppError, errorMessage } from '../../core/app-error';
+import { SandboxDevice } from '../sandbox/sandbox-device';
+
+/** The permission to receive pushes, as the system reports it. Only "granted" allows them. */
+export type PushPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+export interface PushPermissionStatus {
+  receive: PushPermissionState;
+}
+
+/** The device's push token. It is never sent to the operator, logged or shown. */
+export interface PushToken {
+  token: string;
+}
+
+/** What the app does when a push arrives in the foreground or is tapped. */
+export interface PushHooks {
+  received(): void;
+  tapped(): void;
+}
+
+/** The push service: permission, registration, token, topics and the two event hooks. */
+export interface Push {
+  /** The current permission, without asking the person. */
+  checkPermissions(): Promise<PushPermissionStatus>;
+  /** Asks the person; resolves with the resulting permission. */
+  requestPermissions(): Promise<PushPermissionStatus>;
+  /** Registers the device with the push service. */
+  register(): Promise<void>;
+  getToken(): Promise<PushToken>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  addListeners(hooks: PushHooks): Promise<void>;
+}
+
+const PERMISSION_STATES: readonly string[] = ['granted', 'denied', 'prompt', 'prompt-with-rationale'];
+
+/** Any answer that is not a known permission state counts as denied. */
+export function toPermissionState(value: unknown): PushPermissionState {
+  return typeof value === 'string' && PERMISSION_STATES.includes(value)
+    ? (value as PushPermissionState)
+    : 'denied';
+}
+
+/**
+ * Bound by name with types only: the plugin's own entry point would pull in its web implementation,
+ * which needs the web messaging library, and browser builds use the simulated device instead.
+ */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+async function attempt<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new AppError(`${what}: ${errorMessage(e)}`);
+  }
+}
+
+/**
+ * The messaging plugin. Getting a token is what registers the device (and, on iOS, the app for
+ * remote notifications), so `register` asks for one and drops it. Topics need the phone's own
+ * messaging service; where it is missing the call fails like any other.
+ */
+@Injectable({ providedIn: 'root' })
+export class CapacitorPush implements Push {
+  async checkPermissions(): Promise<PushPermissionStatus> {
+    const { receive } = await attempt('Push permission unavailable', () =>
+      FirebaseMessaging.checkPermissions(),
+    );
+    return { receive: toPermissionState(receive) };
+  }
+
+  async requestPermissions(): Promise<PushPermissionStatus> {
+    const { receive } = await attempt('Push permission unavailable', () =>
+      FirebaseMessaging.requestPermissions(),
+    );
+    return { receive: toPermissionState(receive) };
+  }
+
+  async register(): Promise<void> {
+    await attempt('Push registration failed', () => FirebaseMessaging.getToken());
+  }
+
+  async getToken(): Promise<PushToken> {
+    const { token } = await attempt('Push token unavailable', () => FirebaseMessaging.getToken());
+    if (!token) throw new AppError('Push token unavailable');
+    return { token };
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    await attempt('Topic subscription failed', () => FirebaseMessaging.subscribeToTopic({ topic }));
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    await attempt('Topic unsubscription failed', () => FirebaseMessaging.unsubscribeFromTopic({ topic }));
+  }
+
+  async addListeners(hooks: PushHooks): Promise<void> {
+    await attempt('Push events unavailable', async () => {
+      await FirebaseMessaging.addListener('notificationReceived', () => hooks.received());
+      await FirebaseMessaging.addListener('notificationActionPerformed', () => hooks.tapped());
+    });
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class SandboxPush implements Push {
+  private readonly device = inject(SandboxDevice);
+
+  async checkPermissions(): Promise<PushPermissionStatus> {
+    return { receive: toPermissionState(await this.device.call('push.checkPermissions')) };
+  }
+
+  async requestPermissions(): Promise<PushPermissionStatus> {
+    return { receive: toPermissionState(await this.device.call('push.requestPermissions')) };
+  }
+
+  async register(): Promise<void> {
+    await this.device.call('push.register');
+  }
+
+  async getToken(): Promise<PushToken> {
+    const token = await this.device.call('push.token');
+    if (typeof token !== 'string' || !token) throw new AppError('The simulated device gave no push token');
+    return { token };
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    await this.device.call('push.subscribe', { topic });
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    await this.device.call('push.unsubscribe', { topic });
+  }
+
+  // The simulated device delivers no pushes, so there is nothing to listen to.
+  async addListeners(_hooks: PushHooks): Promise<void> {}
+}
+
+export const PUSH = new InjectionToken<Push>('Push', {
+  providedIn: 'root',
+  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorPush) : inject(SandboxPush)),
+});
