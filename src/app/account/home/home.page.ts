@@ -1,23 +1,284 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { STORE_KEYS } from '../../core/data/keys';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { loadIconFonts } from '../../core/icon-fonts';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { PushService } from '../push/push.service';
+import { TransactionRow } from '../transaction-row';
+import {
+  AccountDetailItem,
+  GENERIC_FAILURE,
+  TournamentInfo,
+  isCustomerDataRefusal,
+  readCustomerData,
+  refusalMessage,
+} from './customer-data';
+import { DOT_COUNT, activeDot } from './position-dots';
+import { readTransactionsAnswer } from './transactions-answer';
+
+export const REFRESH_IDLE_MS = 2000;
+export const PROFILE_PLACEHOLDER = 'assets/imgs/account/user-profile.svg';
+
+/** Anything whose `target` can be told that the pull is over: the refresher's own event. */
+interface PullEvent {
+  readonly target: { complete(): Promise<void> } | null;
+}
 
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonSkeletonText, IonButton, IonIcon],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly dialogs = inject(DialogService);
+  private readonly push = inject(PushService);
+  private readonly nav = inject(NavController);
+
+  private readonly refresher = viewChild(IonRefresher);
+
+  token: string | null = '';
+  readonly isLoadedUser = signal(false);
+  readonly isLoadedAccountInfo = signal(false);
+  readonly isLoadedAccountDetails = signal(false);
+  readonly isLoadedRecentTransactions = signal(false);
+  readonly userGreeting = signal('Good Morning');
+  readonly userFullName = signal('John Doe');
+  readonly customerPlanType = signal('Plan Type (Plan)');
+  readonly customerCreditBalance = signal('$ 0.00');
+  readonly customerExpiryDate = signal('Expiry Date');
+  readonly accountDetailList = signal<readonly AccountDetailItem[]>([]);
+  readonly isVeltoLoyalty = signal(false);
+  readonly veltoLoyalty = signal<AccountDetailItem | null>(null);
+  readonly tournamentEnabled = signal(false);
+  readonly isTournamentLoaded = signal(false);
+  readonly worldCupList = signal<TournamentInfo | null>(null);
+  readonly items = signal<readonly TransactionRow[]>([]);
+  readonly activeDotIndex = signal(0);
+  readonly profilePicture = signal('');
+  hasShownError = false;
+  errorMessage = '';
+  isInitialLoad = true;
+
+  protected readonly dots = Array.from({ length: DOT_COUNT }, (_, i) => i);
+  protected readonly placeholders3 = [0, 1, 2];
+  protected readonly placeholders5 = [0, 1, 2, 3, 4];
+  protected readonly profilePlaceholder = PROFILE_PLACEHOLDER;
+
+  private refreshSubscription: Subscription | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ notificationsOutline, calendarOutline, cardOutline, receiptOutline });
+  }
+
+  ngOnInit(): void {
+    loadIconFonts();
+    void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadProfilePicture();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.refreshSubscription?.unsubscribe();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private async start(): Promise<void> {
+    const [token, tournament] = await Promise.all([
+      this.data.getToken().catch((e: unknown) => {
+        console.error('Home: the stored token could not be read', errorMessage(e));
+        return null;
+      }),
+      this.data.isTournamentEnabled().catch(() => false),
+    ]);
+    if (this.destroyed) return;
+    this.token = token;
+    this.tournamentEnabled.set(tournament);
+    this.handleCustomerData();
+    this.handleRecentTransactions();
+    void this.startPush();
+    this.refreshSubscription = this.data.currentHomeData.subscribe(() => {
+      if (this.isInitialLoad) {
+        this.isInitialLoad = false;
+        return;
+      }
+      this.handleButtonRefresh();
+    });
+  }
+
+  private async startPush(): Promise<void> {
+    try {
+      if (await this.data.getNotificationsEnabled()) this.push.initializePushNotifications();
+    } catch (e) {
+      console.error('Home: push start failed', errorMessage(e));
+    }
+  }
+
+  handleCustomerData(): void {
+    this.veltoLoyalty.set(null);
+    this.isVeltoLoyalty.set(false);
+    this.api.getCustomerData(this.token).subscribe({
+      next: (body) => this.applyCustomerData(body),
+      error: (e: unknown) => {
+        console.error('Home: customer data failed', errorMessage(e));
+        this.handleError(GENERIC_FAILURE);
+      },
+    });
+  }
+
+  handleRecentTransactions(): void {
+    this.api.getRecentTransactions(this.token).subscribe({
+      next: (body) => {
+        const outcome = readTransactionsAnswer(body);
+        if (!outcome.accepted) {
+          this.handleError(outcome.message);
+          return;
+        }
+        this.items.set(outcome.rows);
+        this.isLoadedRecentTransactions.set(true);
+      },
+      error: (e: unknown) => {
+        console.error('Home: recent transactions failed', errorMessage(e));
+        this.handleError(GENERIC_FAILURE);
+      },
+    });
+  }
+
+  private applyCustomerData(body: unknown): void {
+    if (isCustomerDataRefusal(body)) {
+      this.handleError(refusalMessage(body));
+      return;
+    }
+    this.isLoadedUser.set(true);
+    this.isLoadedAccountInfo.set(true);
+    this.isLoadedAccountDetails.set(true);
+    const r = readCustomerData(body);
+    if (r.greeting !== undefined) this.userGreeting.set(r.greeting);
+    if (r.customerName !== undefined) {
+      this.userFullName.set(r.customerName);
+      this.data.setUser(r.customerName);
+    }
+    if (r.phoneNumber !== undefined) this.data.setPhoneNumber(r.phoneNumber);
+    if (r.balance !== undefined) this.customerCreditBalance.set(r.balance);
+    if (r.expDate !== undefined) this.customerExpiryDate.set(r.expDate);
+    if (r.planType !== undefined) this.customerPlanType.set(r.planType);
+    if (r.accountDetails !== undefined) this.accountDetailList.set(r.accountDetails);
+    if (r.loyalty) {
+      this.veltoLoyalty.set(r.loyalty);
+      this.isVeltoLoyalty.set(true);
+    }
+    if (r.tournament !== undefined) this.applyTournament(r.tournament);
+    if (!r.complete) this.handleError(GENERIC_FAILURE);
+  }
+
+  private applyTournament(tournament: TournamentInfo | null): void {
+    this.worldCupList.set(tournament);
+    this.isTournamentLoaded.set(tournament !== null);
+    this.tournamentEnabled.set(tournament !== null);
+    this.store.set(STORE_KEYS.tournamentEnabled, tournament ? 'true' : 'false').catch((e: unknown) => {
+      console.error('Home: the tournament flag could not be stored', errorMessage(e));
+    });
+  }
+
+  /** At most one dialog per load cycle: the first failure's. */
+  handleError(message: string): void {
+    if (this.hasShownError) return;
+    this.hasShownError = true;
+    this.errorMessage = message;
+    void this.presentErrorModal(message);
+  }
+
+  async presentErrorModal(message: string): Promise<void> {
+    await this.dialogs.presentErrorModal(message);
+  }
+
+  handleRefresh(event: PullEvent): void {
+    this.reload();
+    this.later(() => void event.target?.complete());
+  }
+
+  handleButtonRefresh(): void {
+    this.reload();
+    this.later(() => {
+      const refresher = this.refresher();
+      if (!refresher) return;
+      refresher.disabled = false;
+      void refresher.complete();
+    });
+  }
+
+  private reload(): void {
+    this.items.set([]);
+    this.isLoadedAccountInfo.set(false);
+    this.isLoadedAccountDetails.set(false);
+    this.isLoadedRecentTransactions.set(false);
+    this.hasShownError = false;
+    this.handleCustomerData();
+    this.handleRecentTransactions();
+  }
+
+  private later(action: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      action();
+    }, REFRESH_IDLE_MS);
+    this.timers.add(t);
+  }
+
+  onScroll(event: Event): void {
+    const row = event.target as HTMLElement;
+    this.activeDotIndex.set(activeDot(row.scrollLeft, row.scrollWidth, row.clientWidth));
+  }
+
+  async loadProfilePicture(): Promise<void> {
+    try {
+      const picture = await this.store.get(STORE_KEYS.profilePicture);
+      if (picture) this.profilePicture.set(picture);
+    } catch (e) {
+      console.error('Home: the profile picture could not be read', errorMessage(e));
+    }
+  }
+
+  goToNotifications(): void {
+    void this.nav.navigateForward('/tabs/home/notifications');
+  }
+
+  goToVeltoLoyalty(): void {
+    void this.nav.navigateForward('/tabs/home/velto-loyalty');
+  }
+
+  goToPay(): void {
+    void this.nav.navigateForward('/tabs/home/pay');
+  }
+
+  goToCreditHistory(): void {
+    void this.nav.navigateForward('/tabs/home/credit-history');
+  }
+
+  goToTournament(): void {
+    void this.nav.navigateForward('/tabs/home/tournament');
+  }
+}

@@ -1,23 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { footballOutline, timeOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
+import { isRecord } from '../shown-text';
+import { TournamentInfo, isCustomerDataRefusal, readTournament } from '../home/customer-data';
 
+/** The running tournament in full, from a fresh customer-data request. */
 @Component({
   selector: 'app-tournament',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
-        <ion-title>Tournament</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonSkeletonText, RetryPanel],
+  templateUrl: './tournament.page.html',
+  styleUrl: './tournament.page.scss',
 })
-export class TournamentPage {}
+export class TournamentPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+
+  token: string | null = '';
+  readonly isLoading = signal(true);
+  readonly isError = signal(false);
+  /** null once loaded: no tournament runs any more. */
+  readonly tournament = signal<TournamentInfo | null>(null);
+  protected readonly placeholders = [0, 1, 2, 3];
+
+  constructor() {
+    addIcons({ footballOutline, timeOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.token = await this.data.getToken().catch((e: unknown) => {
+      console.error('Tournament: the stored token could not be read', errorMessage(e));
+      return null;
+    });
+    this.loadTournament();
+  }
+
+  loadTournament(): void {
+    this.isLoading.set(true);
+    this.isError.set(false);
+    this.api.getCustomerData(this.token).subscribe({
+      next: (body) => {
+        if (isCustomerDataRefusal(body)) {
+          this.fail();
+          return;
+        }
+        this.tournament.set(readTournament(isRecord(body) ? body['world_cup'] : undefined));
+        this.isLoading.set(false);
+      },
+      error: (e: unknown) => {
+        console.error('Tournament: customer data failed', errorMessage(e));
+        this.fail();
+      },
+    });
+  }
+
+  private fail(): void {
+    this.isLoading.set(false);
+    this.isError.set(true);
+  }
+}

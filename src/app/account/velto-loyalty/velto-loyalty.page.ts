@@ -1,23 +1,196 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cartOutline, giftOutline, star } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
+import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
+import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { loadIconFonts } from '../../core/icon-fonts';
+import {
+  FETCH_FAILED,
+  NOT_ENOUGH_POINTS,
+  PURCHASE_REFUSED,
+  Points,
+  Reward,
+  RewardGroup,
+  hasEnoughPoints,
+  readActivation,
+  readPoints,
+  readRewards,
+} from './rewards';
+
+export const REFRESH_IDLE_MS = 2000;
+
+interface PullEvent {
+  readonly target: { complete(): Promise<void> } | null;
+}
 
 @Component({
   selector: 'app-velto-loyalty',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
-        <ion-title>Velto Loyalty</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonButton,
+    IonIcon,
+    ConfirmSheet,
+    SuccessSheet,
+    FailureSheet,
+    RetryPanel,
+  ],
+  templateUrl: './velto-loyalty.page.html',
+  styleUrl: './velto-loyalty.page.scss',
 })
-export class VeltoLoyaltyPage {}
+export class VeltoLoyaltyPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly dialogs = inject(DialogService);
+
+  token: string | null = '';
+  /** null: the answer carried no list at all. */
+  readonly rewards = signal<readonly RewardGroup[] | null>([]);
+  readonly totalPoints = signal<Points>(0);
+  readonly isLoading = signal(true);
+  readonly isError = signal(false);
+  readonly selectedConfig = signal<Reward | null>(null);
+  readonly isPurchasing = signal(false);
+  readonly returnMessage = signal('');
+  readonly returnErrorMessage = signal(PURCHASE_REFUSED);
+  readonly isConfirmOpen = signal(false);
+  readonly isSuccessOpen = signal(false);
+  readonly isFailureOpen = signal(false);
+
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ cartOutline, giftOutline, star });
+  }
+
+  async ngOnInit(): Promise<void> {
+    loadIconFonts();
+    this.token = await this.data.getToken().catch((e: unknown) => {
+      console.error('Loyalty: the stored token could not be read', errorMessage(e));
+      return null;
+    });
+    this.loadRewards();
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  loadRewards(): void {
+    this.isLoading.set(true);
+    this.isError.set(false);
+    this.api.getRewards(this.token).subscribe({
+      next: (body) => {
+        const offer = readRewards(body);
+        if (offer.delivered) {
+          this.totalPoints.set(offer.totalPoints);
+          this.rewards.set(offer.rewards);
+        } else {
+          this.rewards.set([]);
+        }
+        this.isLoading.set(false);
+        this.isError.set(false);
+      },
+      error: (e: unknown) => {
+        console.error('Loyalty: the offer could not be loaded', errorMessage(e));
+        this.isLoading.set(false);
+        this.isError.set(true);
+      },
+    });
+  }
+
+  handleRefresh(event: PullEvent): void {
+    this.isLoading.set(true);
+    this.rewards.set([]);
+    this.loadRewards();
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      void event.target?.complete();
+    }, REFRESH_IDLE_MS);
+    this.timers.add(t);
+  }
+
+  retry(): void {
+    this.isLoading.set(true);
+    this.loadRewards();
+  }
+
+  activateReward(reward: Reward): void {
+    this.selectedConfig.set(reward);
+    this.isConfirmOpen.set(true);
+  }
+
+  proceedWithPurchase(): void {
+    const reward = this.selectedConfig();
+    if (!reward || this.isPurchasing()) return;
+    const price = readPoints(reward.pointsPrice);
+    const points = readPoints(this.totalPoints());
+    if (!hasEnoughPoints(price, points)) {
+      this.showFailure(NOT_ENOUGH_POINTS);
+      return;
+    }
+    this.isPurchasing.set(true);
+    this.api.activateReward(this.token, reward.rewardID).subscribe({
+      next: (body) => {
+        const outcome = readActivation(body);
+        if (outcome.kind === 'activated') {
+          this.returnMessage.set(outcome.message);
+          const left = points - price;
+          // A balance or price that is not a number cannot be counted down; the next load shows the truth.
+          if (Number.isFinite(left)) this.totalPoints.set(left);
+          this.isConfirmOpen.set(false);
+          this.isSuccessOpen.set(true);
+          this.data.triggerHomeRefresh();
+        } else if (outcome.kind === 'refused') {
+          this.showFailure(PURCHASE_REFUSED);
+        } else {
+          this.showFetchFailure();
+        }
+        this.isPurchasing.set(false);
+      },
+      error: (e: unknown) => {
+        console.error('Loyalty: the activation failed', errorMessage(e));
+        this.showFetchFailure();
+        this.isPurchasing.set(false);
+      },
+    });
+  }
+
+  private showFailure(message: string): void {
+    this.returnErrorMessage.set(message);
+    this.isConfirmOpen.set(false);
+    this.isFailureOpen.set(true);
+  }
+
+  /** Over the still open confirm sheet, so the user can try again. */
+  private showFetchFailure(): void {
+    void this.dialogs.presentAlert(FETCH_FAILED, 'Error');
+  }
+}

@@ -1,0 +1,108 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppError } from '../../core/app-error';
+import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { CreditHistoryPage } from './credit-history.page';
+import { describeFailure } from './history-page';
+
+const page = (...names: string[]) => ({
+  rc: 0,
+  data: names.map((saleType) => ({ saleType, date: '2026-12-01', time: '10:00', amount: '$ 1.00' })),
+});
+
+describe('CreditHistoryPage', () => {
+  let fakes: AccountFakes;
+  let fixture: ComponentFixture<CreditHistoryPage>;
+  let screen: CreditHistoryPage;
+  const noEvent = { target: null };
+
+  async function open(): Promise<void> {
+    fakes = accountFakes();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakes.providers] });
+    fixture = TestBed.createComponent(CreditHistoryPage);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+  }
+
+  const pages = () => fakes.api.callsOf('getRecentTransactionPage').map((c) => c.args[1]);
+  const names = () => screen.items().map((r) => r.bundleName);
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  afterEach(() => vi.useRealTimers());
+
+  it('requests page 1 with the token on opening and lists its rows', async () => {
+    await open();
+    expect(fakes.api.last('getRecentTransactionPage').args).toEqual(['tok-1', 1]);
+    fakes.api.last('getRecentTransactionPage').answer(page('Data 1GB', 'Voice 30'));
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.history-card')).toHaveLength(2);
+    expect(el().textContent).toContain('Voice 30');
+    expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('shows "No Results" and no end-of-list control for an empty first page', async () => {
+    await open();
+    fakes.api.last('getRecentTransactionPage').answer({ rc: 0, data: [] });
+    await fixture.whenStable();
+    expect(el().textContent).toContain('No Results');
+    expect(el().querySelector('ion-infinite-scroll')).toBeNull();
+    expect(pages()).toEqual([1]);
+  });
+
+  it('counts on past an empty page and appends pages in arrival order', async () => {
+    await open();
+    fakes.api.last('getRecentTransactionPage').answer(page('p1'));
+    screen.loadNextPage(noEvent);
+    fakes.api.last('getRecentTransactionPage').answer({ rc: 0, data: [] });
+    screen.loadNextPage(noEvent);
+    const third = fakes.api.last('getRecentTransactionPage');
+    screen.loadNextPage(noEvent);
+    const fourth = fakes.api.last('getRecentTransactionPage');
+    fourth.answer(page('p4'));
+    third.answer(page('p3'));
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    expect(names()).toEqual(['p1', 'p4', 'p3']);
+  });
+
+  it('applies a refused answer like a page: its rows are shown, none without data', async () => {
+    await open();
+    fakes.api.last('getRecentTransactionPage').answer({ ...page('kept'), rc: 'RC98' });
+    screen.loadNextPage(noEvent);
+    fakes.api.last('getRecentTransactionPage').answer({ rc: -1, message: 'refused' });
+    expect(names()).toEqual(['kept']);
+    expect(screen.isError()).toBe(false);
+  });
+
+  it('replaces the whole screen with the not-found card when a later page fails', async () => {
+    await open();
+    fakes.api.last('getRecentTransactionPage').answer(page('p1'));
+    screen.loadNextPage(noEvent);
+    fakes.api.last('getRecentTransactionPage').fail(new AppError('The service answer could not be read', 'decode'));
+    await fixture.whenStable();
+    expect(el().textContent).toContain('Error 404');
+    expect(el().textContent).toContain('The requested information could not be found.');
+    expect(el().textContent).toContain('decode: The service answer could not be read');
+    expect(el().querySelector('.history-card')).toBeNull();
+    expect(el().querySelector('ion-back-button')).toBeNull();
+  });
+
+  it('re-arms the end-of-list control 500 ms after it fired, before the page has arrived', async () => {
+    await open();
+    vi.useFakeTimers();
+    let completed = 0;
+    screen.loadNextPage({ target: { complete: async () => void completed++ } });
+    vi.advanceTimersByTime(499);
+    expect(completed).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(completed).toBe(1);
+  });
+
+  it.each([
+    { name: 'app error with its kind', input: new AppError('offline', 'transport'), expected: 'transport: offline' },
+    { name: 'plain error', input: new TypeError('bad'), expected: 'TypeError: bad' },
+    { name: 'anything else', input: 'boom', expected: 'Error: boom' },
+  ])('describes a failure: $name', ({ input, expected }) => {
+    expect(describeFailure(input)).toBe(expected);
+  });
+});

@@ -1,0 +1,15 @@
+import { AppError } from '../../core/app-error';
+import { isRecord } from '../shown-text';
+import { TransactionRow, toTransactionRows } from '../transaction-row';
+
+/** A history page's rows; `rc` is not examined, and an answer without `data` adds nothing. */
+export function readHistoryPage(body: unknown): TransactionRow[] {
+  return isRecord(body) ? toTransactionRows(body['data']) : [];
+}
+
+/** The failure as the not-found card describes it: its kind and its message. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof AppError) return `${error.code ?? error.name}: ${error.message}`;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return `Error: ${String(error)}`;
+}

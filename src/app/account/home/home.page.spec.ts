@@ -1,0 +1,195 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DataService } from '../../core/data/data.service';
+import { PushService } from '../push/push.service';
+import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { GENERIC_FAILURE } from './customer-data';
+import { HomePage } from './home.page';
+
+const fullAnswer = {
+  rc: 0,
+  welcome: { greeting: 'Good Evening', customerName: 'Ama Mensah', phoneNumber: '0241234567', planType: 'Prepaid' },
+  credit_balance: { balance: '$ 12.50', expDate: '2027-01-31' },
+  account_details: [{ icon: 'fa-solid fa-wifi', balance: '2 GB', label: 'Data', expDate: '2027-02-01' }],
+  velto_loyalty: { icon: 'ri-star-fill', balance: '120', label: 'Velto Stars', expDate: 'Tap to redeem' },
+};
+const transactions = (saleType: string) => ({ rc: '0', data: [{ saleType, date: '2026-12-01', time: '10:00', amount: '$ 5.00' }] });
+
+describe('HomePage', () => {
+  let fakes: AccountFakes;
+  let pushStarts: number;
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+
+  async function create(stored: Record<string, string> = {}): Promise<void> {
+    fakes = accountFakes();
+    for (const [k, v] of Object.entries(stored)) fakes.store.values.set(k, v);
+    pushStarts = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...fakes.providers,
+        { provide: PushService, useValue: { initializePushNotifications: () => pushStarts++ } },
+      ],
+    });
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+  }
+
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts with both requests at once, with the stored token, and fills the dashboard', async () => {
+    await create();
+    expect(fakes.api.last('getCustomerData').args).toEqual(['tok-1']);
+    expect(fakes.api.last('getRecentTransactions').args).toEqual(['tok-1']);
+    fakes.api.last('getRecentTransactions').answer(transactions('Data 1GB'));
+    fakes.api.last('getCustomerData').answer(fullAnswer);
+    await fixture.whenStable();
+    expect(text()).toContain('Ama Mensah');
+    expect(text()).toContain('$ 12.50');
+    expect(text()).toContain('Prepaid');
+    expect(text()).toContain('Exp: 2027-02-01');
+    expect(text()).toContain('Data 1GB');
+    expect(text()).toContain('2026-12-01 10:00');
+    const data = TestBed.inject(DataService);
+    expect(data.getUser()).toBe('Ama Mensah');
+    expect(data.getPhoneNumber()).toBe('0241234567');
+    expect(fakes.dialogs.errors).toEqual([]);
+  });
+
+  it.each([
+    { name: 'switch on', input: 'true', expected: 1 },
+    { name: 'switch TRUE', input: 'TRUE', expected: 0 },
+  ])('starts push only when the switch reads on ($name)', async ({ input, expected }) => {
+    await create({ notifications_enabled: input });
+    expect(pushStarts).toBe(expected);
+  });
+
+  it('stops reading where credit_balance is missing and reports the generic failure', async () => {
+    await create();
+    fakes.api.last('getCustomerData').answer({ welcome: fullAnswer.welcome, velto_loyalty: fullAnswer.velto_loyalty });
+    await fixture.whenStable();
+    expect(page.userFullName()).toBe('Ama Mensah');
+    expect(page.customerPlanType()).toBe('Plan Type (Plan)');
+    expect(page.customerCreditBalance()).toBe('$ 0.00');
+    expect(page.isVeltoLoyalty()).toBe(false);
+    expect(page.isLoadedAccountInfo()).toBe(true);
+    expect(fakes.dialogs.errors).toEqual([GENERIC_FAILURE]);
+  });
+
+  it('raises one dialog per load cycle, with the first failure text, and again in the next cycle', async () => {
+    await create();
+    fakes.api.last('getRecentTransactions').answer({ rc: '1', message: 'No history yet' });
+    fakes.api.last('getCustomerData').answer({ rc: -1, message: 'Account barred' });
+    await settle();
+    expect(fakes.dialogs.errors).toEqual(['No history yet']);
+    expect(page.isLoadedUser()).toBe(false);
+
+    page.handleRefresh({ target: null });
+    fakes.api.last('getCustomerData').fail();
+    fakes.api.last('getRecentTransactions').answer({ rc: 'RC98' });
+    await settle();
+    expect(fakes.dialogs.errors).toEqual(['No history yet', GENERIC_FAILURE]);
+  });
+
+  it('ignores the refresh signal held at creation and reloads once on each later one', async () => {
+    await create();
+    const data = TestBed.inject(DataService);
+    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(1);
+    data.triggerHomeRefresh();
+    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(2);
+    expect(fakes.api.callsOf('getRecentTransactions')).toHaveLength(2);
+    data.triggerHomeRefresh();
+    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(3);
+  });
+
+  it('ignores a refresh already raised before the dashboard was created', async () => {
+    fakes = accountFakes();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), ...fakes.providers, { provide: PushService, useValue: { initializePushNotifications: () => 0 } }],
+    });
+    TestBed.inject(DataService).triggerHomeRefresh();
+    TestBed.createComponent(HomePage).detectChanges();
+    await settle();
+    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(1);
+  });
+
+  it('writes the tournament flag from each answer read to its end', async () => {
+    await create({ tournament_enabled: 'true' });
+    expect(page.tournamentEnabled()).toBe(true);
+    expect(text()).not.toContain('View Matches');
+
+    fakes.api.last('getCustomerData').answer({ ...fullAnswer, world_cup: { title: 'Velto Cup', points: '30', data: [] } });
+    await fixture.whenStable();
+    await settle();
+    expect(text()).toContain('Velto Cup');
+    expect(text()).toContain('No Matches');
+    expect(fakes.store.writes).toEqual([['tournament_enabled', 'true']]);
+
+    page.handleRefresh({ target: null });
+    fakes.api.last('getCustomerData').answer(fullAnswer);
+    await fixture.whenStable();
+    await settle();
+    expect(page.tournamentEnabled()).toBe(false);
+    expect(text()).not.toContain('Velto Cup');
+    expect(fakes.store.writes).toEqual([
+      ['tournament_enabled', 'true'],
+      ['tournament_enabled', 'false'],
+    ]);
+  });
+
+  it('drops the loyalty card when a later answer has none', async () => {
+    await create();
+    fakes.api.last('getCustomerData').answer(fullAnswer);
+    expect(page.isVeltoLoyalty()).toBe(true);
+    page.handleRefresh({ target: null });
+    expect(page.isVeltoLoyalty()).toBe(false);
+    fakes.api.last('getCustomerData').answer({ welcome: fullAnswer.welcome, credit_balance: fullAnswer.credit_balance });
+    expect(page.isVeltoLoyalty()).toBe(false);
+  });
+
+  it('applies a transactions answer that arrives after a newer request', async () => {
+    await create();
+    const older = fakes.api.last('getRecentTransactions');
+    page.handleRefresh({ target: null });
+    const newer = fakes.api.last('getRecentTransactions');
+    newer.answer(transactions('Newer'));
+    older.answer(transactions('Older'));
+    expect(page.items().map((r) => r.bundleName)).toEqual(['Older']);
+  });
+
+  it('returns the pull-to-refresh control to idle after 2000 ms, whatever the requests do', async () => {
+    await create();
+    vi.useFakeTimers();
+    let completed = 0;
+    page.handleRefresh({ target: { complete: async () => void completed++ } });
+    expect(page.isLoadedAccountInfo()).toBe(false);
+    vi.advanceTimersByTime(1999);
+    expect(completed).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(completed).toBe(1);
+  });
+
+  it('reads the profile picture on every appearance and keeps it when the store holds none', async () => {
+    await create();
+    fakes.store.values.set('profile_picture', 'data:image/png;base64,AAAA');
+    await page.loadProfilePicture();
+    expect(page.profilePicture()).toBe('data:image/png;base64,AAAA');
+    fakes.store.values.set('profile_picture', '');
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.profilePicture()).toBe('data:image/png;base64,AAAA');
+  });
+
+  it('opens the inbox from the bell while the greeting still shows placeholders', async () => {
+    await create();
+    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.bell');
+    bell?.click();
+    expect(fakes.nav.forward).toEqual(['/tabs/home/notifications']);
+  });
+});

@@ -1,0 +1,171 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DataService } from '../../core/data/data.service';
+import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { FETCH_FAILED, NOT_ENOUGH_POINTS, PURCHASE_REFUSED, PURCHASE_SUCCEEDED, Reward, hasEnoughPoints, readActivation, readPoints } from './rewards';
+import { VeltoLoyaltyPage } from './velto-loyalty.page';
+
+const reward = (pointsPrice: number | string, rewardID: number | string = 7): Reward => ({
+  icon: 'fa-solid fa-gift',
+  rewardInfo: '1 GB',
+  pointsPrice,
+  rewardID,
+});
+const offer = (totalPoints: number | string) => ({
+  rc: 0,
+  totalPoints,
+  rewards: [{ title: 'Data', configs: [reward(40)] }],
+});
+
+describe('loyalty rules', () => {
+  it.each([
+    { name: 'price equal to the points', input: [100, 100], expected: true },
+    { name: 'price above the points', input: [101, 100], expected: false },
+    { name: 'price that is not a number', input: [readPoints('ten'), 100], expected: true },
+    { name: 'balance that is not a number', input: [40, readPoints('')], expected: true },
+    { name: 'numeric texts', input: [readPoints('60'), readPoints(' 50 ')], expected: false },
+  ])('$name: $expected', ({ input: [price, points], expected }) => {
+    expect(hasEnoughPoints(price, points)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'rc 0 with N/A', input: { rc: 0, message: 'N/A' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
+    { name: 'rc 0 with NA', input: { rc: 0, message: 'NA' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
+    { name: 'rc 0 with an empty message', input: { rc: 0, message: '' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
+    { name: 'rc 0 with its own message', input: { rc: 0, message: 'Enjoy 1 GB' }, expected: { kind: 'activated', message: 'Enjoy 1 GB' } },
+    { name: 'rc 0 without message', input: { rc: 0 }, expected: { kind: 'activated', message: '' } },
+    { name: 'rc as the text "0"', input: { rc: '0', message: 'Enjoy' }, expected: { kind: 'refused' } },
+    { name: 'rc 1', input: { rc: 1 }, expected: { kind: 'refused' } },
+    { name: 'not an object', input: 'oops', expected: { kind: 'unreadable' } },
+  ])('activation answer: $name', ({ input, expected }) => {
+    expect(readActivation(input)).toEqual(expected);
+  });
+});
+
+describe('VeltoLoyaltyPage', () => {
+  let fakes: AccountFakes;
+  let fixture: ComponentFixture<VeltoLoyaltyPage>;
+  let screen: VeltoLoyaltyPage;
+  let refreshes: number;
+
+  async function open(first: unknown = offer(100)): Promise<void> {
+    fakes = accountFakes();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakes.providers] });
+    refreshes = 0;
+    TestBed.inject(DataService).currentHomeData.subscribe((v) => v && refreshes++);
+    fixture = TestBed.createComponent(VeltoLoyaltyPage);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    fakes.api.last('getRewards').answer(first);
+    await fixture.whenStable();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  function redeem(r: Reward): void {
+    screen.activateReward(r);
+    expect(screen.isConfirmOpen()).toBe(true);
+    screen.proceedWithPurchase();
+  }
+
+  it('lists the groups under the stars heading', async () => {
+    await open();
+    expect(fakes.api.last('getRewards').args).toEqual(['tok-1']);
+    expect(el().textContent).toContain('Your Stars: 100');
+    expect(el().textContent).toContain('Data');
+    expect(el().textContent).toContain('40 Pts');
+    expect(el().textContent).toContain('Redeem');
+  });
+
+  it.each([
+    { name: 'no rewards list', input: { rc: '0', totalPoints: 5 }, heading: true, empty: true },
+    { name: 'an empty rewards list', input: { rc: 0, totalPoints: 5, rewards: [] }, heading: true, empty: false },
+    { name: 'a refusal', input: { rc: 1, totalPoints: 5, rewards: [] }, heading: true, empty: false },
+  ])('shows the offer state for $name', async ({ input, heading, empty }) => {
+    await open(input);
+    expect(el().textContent?.includes('Your Stars:')).toBe(heading && !empty);
+    expect(el().textContent?.includes('No Rewards Available')).toBe(empty);
+  });
+
+  it('keeps the points of the last offer when a refusal follows', async () => {
+    await open();
+    screen.retry();
+    fakes.api.last('getRewards').answer({ rc: -1, totalPoints: 999 });
+    expect(screen.totalPoints()).toBe(100);
+    expect(screen.rewards()).toEqual([]);
+  });
+
+  it('shows the retry panel in place of the screen when the offer fails, and reloads from it', async () => {
+    await open();
+    screen.retry();
+    fakes.api.last('getRewards').fail();
+    await fixture.whenStable();
+    expect(el().textContent).toContain('Unable to process your request at the moment.');
+    expect(el().querySelector('ion-back-button')).toBeNull();
+    el().querySelector<HTMLElement>('app-retry-panel ion-button')?.click();
+    expect(fakes.api.callsOf('getRewards')).toHaveLength(3);
+    expect(screen.isError()).toBe(false);
+  });
+
+  it('sends the activation when the price equals the points, busy until the answer', async () => {
+    await open();
+    redeem(reward(100, 'R-9'));
+    expect(fakes.api.last('activateReward').args).toEqual(['tok-1', 'R-9']);
+    expect(screen.isPurchasing()).toBe(true);
+    screen.proceedWithPurchase();
+    expect(fakes.api.callsOf('activateReward')).toHaveLength(1);
+    fakes.api.last('activateReward').answer({ rc: 0, message: 'N/A' });
+    expect(screen.isPurchasing()).toBe(false);
+    expect(screen.returnMessage()).toBe(PURCHASE_SUCCEEDED);
+    expect(screen.totalPoints()).toBe(0);
+  });
+
+  it('refuses on the phone when the price is above the points, then shows the refusal of the service', async () => {
+    await open();
+    redeem(reward(101));
+    expect(fakes.api.callsOf('activateReward')).toHaveLength(0);
+    expect(screen.isConfirmOpen()).toBe(false);
+    expect(screen.isFailureOpen()).toBe(true);
+    expect(screen.returnErrorMessage()).toBe(NOT_ENOUGH_POINTS);
+
+    screen.isFailureOpen.set(false);
+    redeem(reward(10));
+    fakes.api.last('activateReward').answer({ rc: '0', message: 'ok' });
+    expect(screen.isFailureOpen()).toBe(true);
+    expect(screen.returnErrorMessage()).toBe(PURCHASE_REFUSED);
+    expect(refreshes).toBe(0);
+  });
+
+  it('counts the points down after a success, shows the message and asks the dashboard to reload', async () => {
+    await open(offer('100'));
+    redeem(reward('40'));
+    fakes.api.last('activateReward').answer({ rc: 0, message: 'Enjoy 1 GB' });
+    await fixture.whenStable();
+    expect(screen.totalPoints()).toBe(60);
+    expect(el().textContent).toContain('Your Stars: 60');
+    expect(screen.isConfirmOpen()).toBe(false);
+    expect(screen.isSuccessOpen()).toBe(true);
+    expect(screen.returnMessage()).toBe('Enjoy 1 GB');
+    expect(refreshes).toBe(1);
+    expect(fakes.api.callsOf('getRewards')).toHaveLength(1);
+  });
+
+  it('keeps the points shown when they cannot be counted down', async () => {
+    await open(offer('lots'));
+    redeem(reward(40));
+    fakes.api.last('activateReward').answer({ rc: 0 });
+    expect(screen.totalPoints()).toBe('lots');
+  });
+
+  it('alerts over the open confirm sheet when the activation request fails', async () => {
+    await open();
+    redeem(reward(40));
+    fakes.api.last('activateReward').fail();
+    await settle();
+    expect(fakes.dialogs.alerts).toEqual([{ message: FETCH_FAILED, header: 'Error' }]);
+    expect(screen.isConfirmOpen()).toBe(true);
+    expect(screen.isPurchasing()).toBe(false);
+    expect(refreshes).toBe(0);
+  });
+});
