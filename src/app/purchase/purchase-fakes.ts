@@ -88,3 +88,10 @@ export function fakeProviders(api: FakeApi, data: FakeData, dialogs: FakeDialogs
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Types into an ion-input (`ionInput`) and, unless told otherwise, commits it (`ionChange`). */
+export function typeInto(input: Element | null, value: string, commit = true): void {
+  if (!input) throw new Error('No such field');
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  if (commit) input.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+}
