@@ -1,23 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { cardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
+import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
+import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { billAmountError, fieldNumber, isAboveZero } from '../amount-check';
+import { ListPlaceholder } from '../list-placeholder/list-placeholder';
+import { readPaymentAnswer } from '../payment-answer';
+import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
 
+/** Pays the postpaid bill as the service words it. */
 @Component({
   selector: 'app-bill',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home/pay"></ion-back-button></ion-buttons>
-        <ion-title>Bill</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    ListPlaceholder,
+    ConfirmSheet,
+    SuccessSheet,
+    FailureSheet,
+    RetryPanel,
+  ],
+  templateUrl: './bill.page.html',
+  styleUrl: './bill.page.scss',
 })
-export class BillPage {}
+export class BillPage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+
+  readonly returnMessage = PAYMENT_DECLINED;
+
+  protected readonly isLoading = signal(true);
+  protected readonly isError = signal(false);
+  protected readonly isBill = signal(false);
+  protected readonly bill = signal('');
+  protected readonly amountText = signal('');
+  protected readonly paymentAmount = computed(() => fieldNumber(this.amountText()));
+  protected readonly amountError = signal('');
+  protected readonly isAmountError = signal(false);
+  protected readonly canPay = computed(() => !this.isAmountError() && isAboveZero(this.paymentAmount()));
+  /** A payment request is under way; "Proceed" is disabled meanwhile so a second tap pays nothing. */
+  protected readonly isPaying = signal(false);
+  protected readonly isConfirmOpen = signal(false);
+  protected readonly isSuccessOpen = signal(false);
+  protected readonly isFailureOpen = signal(false);
+
+  private token: string | null = null;
+
+  constructor() {
+    addIcons({ cart, cardOutline, returnUpBackOutline });
+    void this.loadPay();
+  }
+
+  protected async loadPay(): Promise<void> {
+    this.token = await this.data.getToken();
+    this.api.getPayBillData(this.token).subscribe({
+      next: (body) => {
+        const answer = readBillAnswer(body);
+        if (answer.kind === 'none') return;
+        if (answer.kind === 'bill') {
+          this.bill.set(answer.label);
+          this.isBill.set(true);
+          this.isError.set(false);
+        } else {
+          this.isBill.set(false);
+          this.isError.set(true);
+        }
+        this.isLoading.set(false);
+      },
+      error: (err: unknown) => {
+        console.error('Bill could not be loaded:', errorMessage(err));
+        this.isError.set(true);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  protected retry(): void {
+    this.isLoading.set(true);
+    void this.loadPay();
+  }
+
+  protected handleRefresh(event: RefresherEvent): void {
+    this.retry();
+    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+  }
+
+  protected updateAmount(value: string | null | undefined): void {
+    this.amountText.set(value ?? '');
+  }
+
+  protected validateAmount(): void {
+    const message = billAmountError(this.paymentAmount());
+    this.amountError.set(message);
+    this.isAmountError.set(!!message);
+  }
+
+  protected openModal(): void {
+    // "Pay" may be tapped before the field has committed its last change.
+    this.validateAmount();
+    if (!this.canPay()) return;
+    this.isConfirmOpen.set(true);
+  }
+
+  protected payBill(): void {
+    const amount = this.paymentAmount();
+    if (this.isPaying() || !isAboveZero(amount)) return;
+    this.isPaying.set(true);
+    this.api.payBill(this.token, amount).subscribe({
+      next: (body) => {
+        this.isPaying.set(false);
+        const outcome = readPaymentAnswer(body);
+        if (outcome === 'none') return;
+        if (outcome === 'made') {
+          this.data.triggerHomeRefresh();
+          this.retry();
+          this.isConfirmOpen.set(false);
+          this.isSuccessOpen.set(true);
+        } else {
+          this.isConfirmOpen.set(false);
+          this.isFailureOpen.set(true);
+        }
+      },
+      error: (err: unknown) => {
+        console.error('Bill payment failed:', errorMessage(err));
+        this.isPaying.set(false);
+        this.isError.set(true);
+        this.isLoading.set(false);
+      },
+    });
+  }
+}

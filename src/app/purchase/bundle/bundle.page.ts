@@ -1,23 +1,160 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api/api.service';
+import { errorMessage } from '../../core/app-error';
+import { DataService } from '../../core/data/data.service';
+import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
+import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
+import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { allowServiceIcons } from '../service-icons';
+import {
+  BundlePackage,
+  PURCHASE_FAILED,
+  PurchaseOutcome,
+  ServiceId,
+  purchaseMayHaveCharged,
+  readBundleListAnswer,
+  readPurchaseAnswer,
+} from './bundle-answers';
 
+/** The bundles of one category (query parameter `redirect`), and the purchase of the one picked. */
 @Component({
   selector: 'app-bundle',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/purchase"></ion-back-button></ion-buttons>
-        <ion-title>Bundles</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonBackButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSkeletonText,
+    ConfirmSheet,
+    SuccessSheet,
+    FailureSheet,
+    NotFoundCard,
+  ],
+  templateUrl: './bundle.page.html',
+  styleUrl: './bundle.page.scss',
 })
-export class BundlePage {}
+export class BundlePage {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly dialogs = inject(DialogService);
+
+  /** The category key. */
+  readonly redirect = input('', { transform: (value: string | null | undefined) => value ?? '' });
+
+  protected readonly bundleTitle = signal('');
+  protected readonly purchaseBundleList = signal<BundlePackage[]>([]);
+  protected readonly isLoadedData = signal(false);
+  protected readonly isError = signal(false);
+  protected readonly returnLog = signal('');
+  protected readonly selectedServiceId = signal<ServiceId>('');
+  protected readonly returnMessage = signal('');
+  protected readonly isPurchasing = signal(false);
+  protected readonly isConfirmOpen = signal(false);
+  protected readonly isSuccessOpen = signal(false);
+  protected readonly isFailureOpen = signal(false);
+  protected readonly placeholders = [0, 1, 2, 3];
+
+  private readonly token = this.data.getToken();
+
+  constructor() {
+    addIcons({ cart, arrowForwardOutline, returnUpBackOutline });
+    allowServiceIcons();
+    // Loads on opening and again whenever the query parameter changes while the screen is open.
+    effect(() => {
+      this.redirect();
+      untracked(() => void this.loadData());
+    });
+  }
+
+  protected async loadData(): Promise<void> {
+    const key = this.redirect();
+    if (!key) return;
+    const token = await this.token;
+    this.api.getBundleList(key, token).subscribe({
+      next: (body) => {
+        const answer = readBundleListAnswer(body);
+        if (answer.kind === 'notFound') {
+          this.returnLog.set(answer.returnLog);
+          this.isError.set(true);
+        } else if (answer.kind === 'list') {
+          this.bundleTitle.set(answer.title);
+          this.purchaseBundleList.set(answer.packages);
+          this.isLoadedData.set(true);
+          this.isError.set(false);
+        } else {
+          console.error('Bundle list: the answer could not be read');
+          this.showListError();
+        }
+      },
+      error: (err: unknown) => {
+        console.error('Bundle list could not be loaded:', errorMessage(err));
+        this.showListError();
+      },
+    });
+  }
+
+  protected openModal(bundle: BundlePackage): void {
+    this.selectedServiceId.set(bundle.serviceId);
+    this.isConfirmOpen.set(true);
+  }
+
+  protected async proceedWithPurchase(): Promise<void> {
+    const serviceId = this.selectedServiceId();
+    // The disabled button is the visible guard; this one also holds for taps within one frame.
+    if (this.isPurchasing() || serviceId === '') return;
+    this.isPurchasing.set(true);
+    const token = await this.token;
+    this.api.purchaseBundle(serviceId, this.redirect(), token).subscribe({
+      next: (body) => this.finishPurchase(readPurchaseAnswer(body)),
+      error: (err: unknown) => {
+        console.error('Bundle purchase failed:', errorMessage(err));
+        this.finishPurchase({ kind: 'unreadable' });
+      },
+    });
+  }
+
+  protected closeConfirm(): void {
+    this.isConfirmOpen.set(false);
+  }
+
+  protected handleRefresh(event: RefresherEvent): void {
+    void this.loadData();
+    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+  }
+
+  private finishPurchase(outcome: PurchaseOutcome): void {
+    if (purchaseMayHaveCharged(outcome)) this.data.triggerHomeRefresh();
+    this.isConfirmOpen.set(false);
+    if (outcome.kind === 'success') {
+      this.returnMessage.set(outcome.message);
+      this.isSuccessOpen.set(true);
+    } else {
+      this.returnMessage.set(outcome.kind === 'declined' ? outcome.message : PURCHASE_FAILED);
+      this.isFailureOpen.set(true);
+    }
+    this.isPurchasing.set(false);
+  }
+
+  private showListError(): void {
+    void this.dialogs.presentAlert('An error occurred while fetching data.', 'Error');
+  }
+}

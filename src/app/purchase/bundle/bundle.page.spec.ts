@@ -1,0 +1,196 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from '../purchase-fakes';
+import { PURCHASE_FAILED, PURCHASE_SUCCEEDED } from './bundle-answers';
+import { BundlePage } from './bundle.page';
+
+const list = {
+  title: 'Data Bundles',
+  packages: [
+    { icon: 'wifi', quota: '1 GB', label: '$5 for 7 days', serviceId: 'S1' },
+    { icon: 'wifi', quota: '5 GB', label: '$20 for 30 days', serviceId: 77 },
+    { icon: 'wifi', quota: 'Broken', label: 'no id' },
+  ],
+};
+
+async function setup(redirect: string | undefined) {
+  const api = new FakeApi();
+  const data = new FakeData();
+  const dialogs = new FakeDialogs();
+  TestBed.configureTestingModule({
+    imports: [BundlePage],
+    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
+  });
+  const fixture = TestBed.createComponent(BundlePage);
+  fixture.componentRef.setInput('redirect', redirect);
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  await render();
+  const page = fixture.componentInstance;
+  const state = () => ({
+    confirm: page['isConfirmOpen'](),
+    success: page['isSuccessOpen'](),
+    failure: page['isFailureOpen'](),
+    busy: page['isPurchasing'](),
+    message: page['returnMessage'](),
+  });
+  const el: HTMLElement = fixture.nativeElement;
+  return { api, data, dialogs, fixture, page, el, render, state };
+}
+
+/** Opens the list, taps row `index` and "Proceed". */
+async function startPurchase(index = 0) {
+  const t = await setup('data');
+  t.api.answer('getBundleList', list);
+  await t.render();
+  t.el.querySelectorAll<HTMLElement>('ion-item')[index].click();
+  await t.page['proceedWithPurchase']();
+  return t;
+}
+
+describe('BundlePage list', () => {
+  it('requests the category with the token and lists its packages under the title', async () => {
+    const { api, el, render } = await setup('data');
+    expect(api.callsOf('getBundleList').map((c) => c.args)).toEqual([['data', 'tok-1']]);
+    expect(el.querySelectorAll('.card ion-skeleton-text').length).toBe(4);
+    api.answer('getBundleList', JSON.stringify({ ...list, packages: JSON.stringify(list.packages) }));
+    await render();
+    expect(el.querySelector('.band h1')?.textContent?.trim()).toBe('Data Bundles');
+    expect([...el.querySelectorAll('.quota')].map((q) => q.textContent)).toEqual(['1 GB', '5 GB', 'Broken']);
+  });
+
+  it.each([
+    { name: 'without redirect', redirect: undefined },
+    { name: 'with an empty redirect', redirect: '' },
+  ])('$name: placeholders stay and nothing is requested, not even on refresh', async ({ redirect }) => {
+    const { api, page, el } = await setup(redirect);
+    page['handleRefresh']({ target: { complete: () => undefined } });
+    await settle();
+    expect(api.calls).toEqual([]);
+    expect(el.querySelectorAll('.card ion-skeleton-text').length).toBe(4);
+  });
+
+  it('an empty list shows "No Results" under the title', async () => {
+    const { api, el, render } = await setup('data');
+    api.answer('getBundleList', { title: 'Voice', packages: [] });
+    await render();
+    expect(el.querySelector('.band h1')?.textContent?.trim()).toBe('Voice');
+    expect(el.querySelector('.no-results')?.textContent).toBe('No Results');
+  });
+
+  it('rc "-1" shows the not-found card; a later refresh with a list replaces it', async () => {
+    const { api, page, el, render } = await setup('data');
+    api.answer('getBundleList', { rc: '-1', returnLog: 'Category closed' });
+    await render();
+    expect(el.querySelector('app-not-found-card')?.textContent).toContain('Category closed');
+    expect(el.querySelector('.band')).toBeNull();
+    page['handleRefresh']({ target: { complete: () => undefined } });
+    await settle();
+    api.answer('getBundleList', list);
+    await render();
+    expect(el.querySelector('app-not-found-card')).toBeNull();
+    expect(el.querySelectorAll('ion-item').length).toBe(3);
+  });
+
+  it.each([
+    { name: 'an unreadable answer', act: (api: FakeApi) => api.answer('getBundleList', null) },
+    { name: 'a failed request', act: (api: FakeApi) => api.fail('getBundleList') },
+  ])('$name shows the "Error" alert and leaves the screen as it was', async ({ act }) => {
+    const { api, dialogs, el, render } = await setup('data');
+    act(api);
+    await render();
+    expect(dialogs.alerts).toEqual([{ header: 'Error', message: 'An error occurred while fetching data.' }]);
+    expect(el.querySelectorAll('.card ion-skeleton-text').length).toBe(4);
+  });
+
+  it('loads again when the query parameter changes while open', async () => {
+    const { api, fixture, render } = await setup('data');
+    fixture.componentRef.setInput('redirect', 'voice');
+    await render();
+    expect(api.callsOf('getBundleList').map((c) => c.args[0])).toEqual(['data', 'voice']);
+  });
+});
+
+describe('BundlePage purchase', () => {
+  it('sends the tapped package in the category, busy until the answer', async () => {
+    const { api, state } = await startPurchase(1);
+    expect(api.callsOf('purchaseBundle').map((c) => c.args)).toEqual([[77, 'data', 'tok-1']]);
+    expect(state()).toMatchObject({ confirm: true, busy: true });
+  });
+
+  it.each([
+    {
+      name: 'success with a message',
+      body: JSON.stringify(JSON.stringify({ return_code: '0', message: 'Enjoy 1 GB' })),
+      expected: { success: true, failure: false, message: 'Enjoy 1 GB' },
+      refreshes: 1,
+    },
+    {
+      name: 'success with an empty message',
+      body: { return_code: 0, message: '' },
+      expected: { success: true, failure: false, message: PURCHASE_SUCCEEDED },
+      refreshes: 1,
+    },
+    {
+      name: 'declared failure shows returnLog, no reload',
+      body: { return_code: '1', returnLog: 'Insufficient balance' },
+      expected: { success: false, failure: true, message: 'Insufficient balance' },
+      refreshes: 0,
+    },
+    {
+      name: 'declared failure without returnLog, no reload',
+      body: { returnLog: '' },
+      expected: { success: false, failure: true, message: PURCHASE_FAILED },
+      refreshes: 0,
+    },
+    {
+      name: 'unreadable answer',
+      body: null,
+      expected: { success: false, failure: true, message: PURCHASE_FAILED },
+      refreshes: 1,
+    },
+  ])('$name', async ({ body, expected, refreshes }) => {
+    const { api, data, state } = await startPurchase();
+    api.answer('purchaseBundle', body);
+    expect(state()).toEqual({ confirm: false, busy: false, ...expected });
+    expect(data.homeRefreshes).toBe(refreshes);
+  });
+
+  it('a failed request shows the failure sheet and still asks home to reload', async () => {
+    const { api, data, state } = await startPurchase();
+    api.fail('purchaseBundle');
+    expect(state()).toEqual({
+      confirm: false,
+      busy: false,
+      success: false,
+      failure: true,
+      message: PURCHASE_FAILED,
+    });
+    expect(data.homeRefreshes).toBe(1);
+  });
+
+  it('a second "Proceed" while the first runs sends nothing more, and the button is disabled', async () => {
+    const { api, page, fixture } = await startPurchase();
+    await page['proceedWithPurchase']();
+    expect(api.callsOf('purchaseBundle').length).toBe(1);
+    fixture.detectChanges();
+    const sheet = fixture.debugElement.query((d) => d.name === 'app-confirm-sheet');
+    expect(sheet.componentInstance.busy()).toBe(true);
+  });
+
+  it('cancelling meanwhile still opens the outcome sheet when the answer comes', async () => {
+    const { api, page, state } = await startPurchase();
+    page['closeConfirm']();
+    api.answer('purchaseBundle', { return_code: 0 });
+    expect(state()).toMatchObject({ confirm: false, success: true });
+  });
+
+  it('a package without serviceId opens the sheet, and "Proceed" does nothing', async () => {
+    const { api, state } = await startPurchase(2);
+    expect(api.callsOf('purchaseBundle')).toEqual([]);
+    expect(state()).toMatchObject({ confirm: true, busy: false });
+  });
+});
