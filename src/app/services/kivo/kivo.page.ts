@@ -1,23 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { kivoMessage } from '../catalogue/messages';
+import { KIVO_KEYWORDS, KivoTile } from '../catalogue/short-codes';
+import { ShortCodeSms } from '../catalogue/sms';
 
+/** Content keywords: one tap sends the tile's keyword, with no confirmation. */
 @Component({
   selector: 'app-kivo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/services"></ion-back-button></ion-buttons>
-        <ion-title>Kivo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  templateUrl: './kivo.page.html',
+  styleUrl: './kivo.page.scss',
 })
-export class KivoPage {}
+export class KivoPage {
+  private readonly sms = inject(ShortCodeSms);
+
+  protected readonly tiles = KIVO_KEYWORDS;
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+  }
+
+  sendKeyword(tile: KivoTile): void {
+    const { shortCode, text } = kivoMessage(tile.keyword);
+    this.sms.sendSms(shortCode, text);
+  }
+}
