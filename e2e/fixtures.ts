@@ -1,0 +1,143 @@
+/**
+ * The journey harness. Each Playwright worker runs its own sandbox on a free port, serving the built
+ * app from www/ and the operator on one origin; each test starts with a fresh subscriber.
+ * See sandbox/README.md for the fixture API and the seed.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { DeviceCall, DeviceOp, DeviceOutcome } from '../sandbox/device';
+import { parseFailure, type Failure, type Operation } from '../sandbox/failures';
+import type { Seed } from '../sandbox/seed';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { LeakWatch } from './harness/leaks';
+
+const ROOT = resolve(__dirname, '..');
+/** Where the protected store's web implementation keeps the token: its key prefix, then the key. */
+const TOKEN_STORAGE_KEY = 'velto_veltobz_token';
+/** The key-value store's web implementation (Capacitor Preferences) prefixes its keys with this. */
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+export type { DeviceCall, DeviceOp, DeviceOutcome, Failure, Operation, Seed };
+
+export class SandboxFixture {
+  constructor(private readonly running: RunningSandbox) {}
+
+  /** The origin of the app and the sandbox. */
+  get url(): string {
+    return this.running.url;
+  }
+
+  private get box() {
+    return this.running.sandbox;
+  }
+
+  /** Makes the app start as a registered subscriber; returns the token it will send. */
+  async register(page: Page): Promise<string> {
+    const token = this.box.issueToken();
+    await page.addInitScript(
+      ([key, value]) => {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      },
+      [TOKEN_STORAGE_KEY, token] as const,
+    );
+    return token;
+  }
+
+  /** Values of the app's key-value store (`theme`, `notifications_enabled`, ...) before any page script runs. */
+  async preferences(page: Page, values: Record<string, string>): Promise<void> {
+    await page.addInitScript(
+      ([prefix, entries]) => {
+        for (const [k, v] of entries)
+          if (window.localStorage.getItem(prefix + k) === null) window.localStorage.setItem(prefix + k, v);
+      },
+      [PREFERENCES_PREFIX, Object.entries(values)] as const,
+    );
+  }
+
+  /** Switches a failure on for one operation (until cleared, or for `times` requests); null clears it. */
+  async fail(operation: Operation, mode: Failure | null): Promise<void> {
+    if (mode !== null) {
+      const checked = parseFailure(mode);
+      if (typeof checked === 'string') throw new Error(`sandbox.fail(${operation}): ${checked}`);
+    }
+    this.box.fail(operation, mode);
+  }
+
+  async clearFailures(): Promise<void> {
+    this.box.failures.clear();
+  }
+
+  /** Scripts the answers of a device op (until cleared, or for `times` calls); null restores the default. */
+  async device(op: DeviceOp, outcome: DeviceOutcome | null): Promise<void> {
+    this.box.scriptDevice(op, outcome);
+  }
+
+  /** The recorded device calls, oldest first, optionally of one op. */
+  async deviceCalls(op?: DeviceOp): Promise<DeviceCall[]> {
+    return structuredClone(this.box.deviceCalls(op));
+  }
+
+  /** The subscriber's state: balance, allowances, points, what is owed, topics, SMS sent, ... */
+  async state(): Promise<Record<string, unknown>> {
+    return structuredClone(this.box.state());
+  }
+
+  /** Changes the seed for this test and rebuilds the subscriber from it; issued tokens stay valid. */
+  async seed(patch: Partial<Seed>): Promise<void> {
+    this.box.seed(patch);
+  }
+
+  /** The five-character code that the last call to a call code delivered, or null. */
+  async lastCallCodeDelivery(): Promise<string | null> {
+    return this.box.lastCallCodeDelivery();
+  }
+
+  /** Every token issued so far in this test. Used by the leak check. */
+  issuedTokens(): string[] {
+    return this.box.operator.issuedTokens();
+  }
+}
+
+interface WorkerFixtures {
+  sandboxServer: RunningSandbox;
+}
+
+interface TestFixtures {
+  sandbox: SandboxFixture;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxServer: [
+    async ({}, use) => {
+      const running = await startSandbox({ root: ROOT, www: 'www' });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url);
+  },
+
+  sandbox: async ({ sandboxServer }, use) => {
+    sandboxServer.sandbox.reset();
+    await use(new SandboxFixture(sandboxServer));
+  },
+
+  page: async ({ page, sandbox }, use) => {
+    const watch = new LeakWatch(page.context());
+    watch.watchPage(page);
+    await use(page);
+    const problems = watch.problems(
+      sandbox.issuedTokens(),
+      page
+        .context()
+        .pages()
+        .map((p) => p.url()),
+    );
+    if (problems.length) throw new Error(problems.join('\n\n'));
+  },
+});
+
+export { expect };

@@ -1,0 +1,35 @@
+/**
+ * The journeys: builds the app once into www/ with the sandbox settings, then runs Playwright.
+ * Arguments go to Playwright (npm run test:e2e -- e2e/home.spec.ts). E2E_SKIP_BUILD=1 reuses www/.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { SETTING_NAMES } from './settings';
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): number {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.error) {
+    console.error(`Could not run ${cmd}: ${r.error.message}`);
+    return 1;
+  }
+  return r.status ?? 1;
+}
+
+// The sandbox build takes every setting from the committed defaults, whatever the shell holds.
+const sandboxEnv: NodeJS.ProcessEnv = { ...process.env };
+for (const name of SETTING_NAMES) delete sandboxEnv[name];
+
+if (process.env['E2E_SKIP_BUILD'] && existsSync('www/index.html')) {
+  console.log('E2E_SKIP_BUILD is set: using the app already built in www/.');
+} else {
+  const steps: [string, string[]][] = [
+    ['npm', ['run', 'settings']],
+    ['npx', ['ng', 'build', '--configuration', 'production']],
+  ];
+  for (const [cmd, args] of steps) {
+    const status = run(cmd, args, sandboxEnv);
+    if (status !== 0) process.exit(status);
+  }
+}
+
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], process.env));
