@@ -1,0 +1,5 @@
+package com.velto.selfcare;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
