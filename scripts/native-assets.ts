@@ -42,8 +42,18 @@ export function renditions(): Rendition[] {
     const icon = 48 * scale;
     const layer = 108 * scale;
     out.push(
-      { art: 'icon-legacy.svg', out: `${androidRes}/mipmap-${density}/ic_launcher.png`, width: icon, height: icon },
-      { art: 'icon-round.svg', out: `${androidRes}/mipmap-${density}/ic_launcher_round.png`, width: icon, height: icon },
+      {
+        art: 'icon-legacy.svg',
+        out: `${androidRes}/mipmap-${density}/ic_launcher.png`,
+        width: icon,
+        height: icon,
+      },
+      {
+        art: 'icon-round.svg',
+        out: `${androidRes}/mipmap-${density}/ic_launcher_round.png`,
+        width: icon,
+        height: icon,
+      },
       {
         art: 'icon-foreground.svg',
         out: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
@@ -54,11 +64,29 @@ export function renditions(): Rendition[] {
   }
   for (const [density, [w, h]] of Object.entries(SPLASH_PORTRAIT)) {
     out.push(
-      { art: 'splash.svg', out: `${androidRes}/drawable-port-${density}/splash.png`, width: w, height: h, opaque: true },
-      { art: 'splash.svg', out: `${androidRes}/drawable-land-${density}/splash.png`, width: h, height: w, opaque: true },
+      {
+        art: 'splash.svg',
+        out: `${androidRes}/drawable-port-${density}/splash.png`,
+        width: w,
+        height: h,
+        opaque: true,
+      },
+      {
+        art: 'splash.svg',
+        out: `${androidRes}/drawable-land-${density}/splash.png`,
+        width: h,
+        height: w,
+        opaque: true,
+      },
     );
   }
-  out.push({ art: 'splash.svg', out: `${androidRes}/drawable/splash.png`, width: 480, height: 320, opaque: true });
+  out.push({
+    art: 'splash.svg',
+    out: `${androidRes}/drawable/splash.png`,
+    width: 480,
+    height: 320,
+    opaque: true,
+  });
   out.push({
     art: 'icon.svg',
     out: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
@@ -67,7 +95,13 @@ export function renditions(): Rendition[] {
     opaque: true,
   });
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    out.push({ art: 'splash.svg', out: `${iosAssets}/Splash.imageset/${name}`, width: 2732, height: 2732, opaque: true });
+    out.push({
+      art: 'splash.svg',
+      out: `${iosAssets}/Splash.imageset/${name}`,
+      width: 2732,
+      height: 2732,
+      opaque: true,
+    });
   }
   return out;
 }
