@@ -1,0 +1,30 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The device builds' settings. The app id and name come from the build environment; the Android and iOS
+ * projects pick up the same values from the files that scripts/build-native.ts writes.
+ * Nothing secret belongs here: this file is read by the CLI and copied into both projects.
+ */
+export const DEFAULT_APP_ID = 'com.velto.selfcare';
+export const DEFAULT_APP_NAME = 'Velto';
+
+const config: CapacitorConfig = {
+  appId: process.env['APP_ID'] || DEFAULT_APP_ID,
+  appName: process.env['APP_NAME'] || DEFAULT_APP_NAME,
+  webDir: 'www',
+  plugins: {
+    // Requests to the operator's service go through the phone's own HTTP stack (fetch and XHR are
+    // patched), so no answer depends on the service's CORS headers.
+    CapacitorHttp: { enabled: true },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // The push plugin's package name collides with the push SDK's own; a symlink keeps them apart.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
+};
+
+export default config;
