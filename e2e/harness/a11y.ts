@@ -1,0 +1,31 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Fails on any serious or critical WCAG 2.2 AA violation in what the page shows now. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(bad, `accessibility of ${what}`).toEqual([]);
+}
+
+/** Switches the colour scheme of a loaded page, as the settings switch does. */
+export async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((dark) => {
+    document.documentElement.classList.toggle('dark-mode', dark);
+    document.documentElement.classList.toggle('ion-palette-dark', dark);
+  }, scheme === 'dark');
+}
+
+/** Checks what the page shows in light and then dark, and leaves it as it was found. */
+export async function expectAccessibleInBothSchemes(page: Page, what: string): Promise<void> {
+  const wasDark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+  for (const scheme of ['light', 'dark'] as const) {
+    await setScheme(page, scheme);
+    await expectAccessible(page, `${what} (${scheme})`);
+  }
+  await setScheme(page, wasDark ? 'dark' : 'light');
+}
