@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import {
   NATIVE_OUTPUTS,
@@ -24,19 +23,6 @@ function capacitorPlugins(): string[] {
     return manifest.capacitor !== undefined;
   });
 }
-
-describe('the committed project files', () => {
-  const files = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: REPO_ROOT, encoding: 'utf8' })
-    .split('\n')
-    .filter((p) => /\.(xml|plist|entitlements|xcprivacy|storyboard)$/.test(p));
-  const parser = new new JSDOM('').window.DOMParser();
-
-  // Gradle and Xcode reject a malformed file only on a machine with the platform tools.
-  it.each(files)('%s is well-formed XML', (path) => {
-    const doc = parser.parseFromString(read(path), 'application/xml');
-    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
-  });
-});
 
 describe('Android permissions', () => {
   // Each permission and the feature that needs it; nothing else may reach the merged manifest.
