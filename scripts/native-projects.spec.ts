@@ -9,6 +9,7 @@ import {
   renderIosSettings,
   type NativeBuild,
 } from './build-native';
+import capacitorConfig from '../capacitor.config';
 import { renditions } from './native-assets';
 import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
 
@@ -217,6 +218,12 @@ describe('nothing secret in the repository', () => {
       .filter(Boolean)
       .map((p) => resolve(REPO_ROOT, p));
     expect(ignored.sort()).toEqual(written.map((p) => resolve(REPO_ROOT, p)).sort());
+  });
+
+  it('has the device bridge log no plugin call, since the access token travels in them', () => {
+    expect(capacitorConfig.loggingBehavior).toBe('none');
+    expect(capacitorConfig.android?.loggingBehavior ?? 'none').toBe('none');
+    expect(capacitorConfig.ios?.loggingBehavior ?? 'none').toBe('none');
   });
 
   it("holds no maps key, private key, or value of this machine's release settings", () => {
