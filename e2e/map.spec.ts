@@ -172,6 +172,8 @@ test.describe('agent map', () => {
     await expect(alert(page)).toContainText('Location access is required to display your location on the map.');
     await expect(page).toHaveURL(/\/tabs\/settings$/);
     expect((await watches(page)).started).toBe(0);
+    await whenStill(page);
+    await expectAccessibleInBothSchemes(page, 'permission error alert over settings');
   });
 
   test('no position in time: the indicator goes, the page stays without a map and says nothing', async ({ page, context }) => {

@@ -296,6 +296,22 @@ describe('MapsPage', () => {
     expect(t.fake.markers.slice(1).map((m) => m.map)).toEqual([null, null]);
   });
 
+  it.each([
+    { name: 'agents', body: AGENTS, header: undefined },
+    { name: 'an empty list', body: { RC: 'RC00', Data: [] }, header: 'No Agents Found' },
+    { name: 'a refusal', body: { RC: 'RC01', Data: [] }, header: 'Error' },
+  ])('applies $name arriving after the page was destroyed, without placing pins', async ({ body, header }) => {
+    let answer!: (b: unknown) => void;
+    const t = await setup({ agents: () => new Promise((r) => (answer = r)) });
+    const { fixture, settle } = await open();
+    const before = t.fake.markers.length;
+    fixture.destroy();
+    answer(body);
+    await settle();
+    expect(t.fake.markers).toHaveLength(before);
+    expect(t.dialogs.presentAlert.mock.calls.map(([, h]) => h)).toEqual(header ? [header] : []);
+  });
+
   it('draws the map on a later visit through the library already loaded', async () => {
     const t = await setup({ libraryLoaded: true });
     await open();
