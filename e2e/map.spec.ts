@@ -153,6 +153,8 @@ test.describe('agent map', () => {
   test('offline shows "Network Error" and asks for no permission', async ({ page, context }) => {
     await page.goto('/tabs/settings');
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+    // The app preloads its screens after start; going offline earlier would leave the map unloadable.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.locator('app-settings').getByText('Tokari Agent Near Me').click();
     await expect(alert(page)).toContainText('Network Error');

@@ -242,6 +242,8 @@ test.describe('privacy policy', () => {
   test('opens with its header and returns to settings, also offline', async ({ page, context }) => {
     await registerOnce(page);
     await openSettings(page);
+    // The app preloads its screens after start; going offline earlier would leave this one unloadable.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await settingsPage(page).getByText('Privacy Policy').click();
     await expect(page).toHaveURL(/\/tabs\/settings\/privacy-policy$/);
