@@ -131,6 +131,21 @@ test.describe('agent map', () => {
     await expect(agentPins(page)).toHaveCount(10);
   });
 
+  test('location revoked while away: coming back returns to settings without an alert', async ({ page, context }) => {
+    await allowLocation(context);
+    await openMap(page);
+    await expect(agentPins(page)).toHaveCount(10);
+    await page.locator('ion-tab-button[tab="home"]').dispatchEvent('click');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await context.clearPermissions();
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(0);
+    expect((await watches(page)).active).toEqual([]);
+  });
+
   test('a second visit draws the map without loading the library again', async ({ page, context }) => {
     await allowLocation(context);
     const loads: string[] = [];
