@@ -274,10 +274,13 @@ test.describe('onboarding', () => {
       test(`${name} shows the generic text`, async ({ page, sandbox }) => {
         const code = await placeRegistrationCall(page, sandbox);
         await sandbox.fail('verifyCode', mode);
+        const lines: string[] = [];
+        page.on('console', (m) => lines.push(m.text()));
         await typeCredentials(page, PHONE, code);
         const verify = verification(page).locator('ion-button.verify');
         await verify.click();
         await expect(errorDialog(page)).toContainText(VERIFY_FAILURE);
+        expect(lines.filter((l) => l.includes(code) || l.includes(PHONE))).toEqual([]);
         await expect(verify.locator('button')).toBeEnabled();
         await expect(verify).toHaveText('Verify');
         expect(await page.evaluate(() => localStorage.getItem('velto_veltobz_token'))).toBeNull();
