@@ -63,11 +63,11 @@ async function expectTabBarAccessible(page: Page, what: string) {
   await setScheme(page, 'light');
 }
 
-test.beforeEach(async ({ page, sandbox }) => {
-  await sandbox.register(page);
-});
-
 test.describe('routes', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
   for (const path of ['/', '/tabs']) {
     test(`"${path}" leads to the home tab`, async ({ page }) => {
       await page.goto(path);
@@ -106,6 +106,10 @@ test.describe('routes', () => {
 });
 
 test.describe('tab bar', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
   test('the indicator sits under each tapped tab, with its margins', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(shownPage(page, 'app-home')).toBeVisible();
@@ -187,4 +191,26 @@ test.describe('tab bar', () => {
     expect(seen.active).toEqual([true, false, false, false]);
     expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
   });
+});
+
+test('after verification the shell opens with the home tab marked and the notch under it', async ({ page, sandbox }) => {
+  await page.goto('/auth/register');
+  await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/auth\/verification\/\d+$/);
+  await expect.poll(() => sandbox.lastCallCodeDelivery()).not.toBeNull();
+  const code = (await sandbox.lastCallCodeDelivery())!;
+
+  const verification = page.locator('app-verification');
+  await verification.locator('ion-input input').fill('6015550142');
+  const boxes = verification.locator('.code-box');
+  for (let i = 0; i < code.length; i++) await boxes.nth(i).fill(code[i]);
+  await verification.getByRole('button', { name: 'Verify' }).click();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(shownPage(page, 'app-home')).toBeVisible();
+  const seen = await layout(page);
+  expect(seen.active).toEqual([true, false, false, false]);
+  expect(seen.buttons[0].margins).toEqual(['5%', '5%']);
+  expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
 });
