@@ -148,6 +148,25 @@ test.describe('tab bar', () => {
     expect(lift).toEqual([0, 0, -1.5 * rem, 0]);
   });
 
+  test('the last line of a long screen scrolls clear of the raised disc', async ({ page }) => {
+    await page.goto('/tabs/services/kanto');
+    const kanto = shownPage(page, 'app-kanto');
+    await expect(kanto.locator('.tile')).toHaveCount(10);
+    await kanto.locator('ion-content').evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      c.scrollToBottom(0),
+    );
+    const { lastBottom, discTop } = await page.evaluate(() => {
+      const tiles = document.querySelectorAll('app-kanto .tile');
+      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return {
+        lastBottom: tiles[tiles.length - 1].getBoundingClientRect().bottom,
+        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+      };
+    });
+    expect(lastBottom).toBeLessThanOrEqual(discTop);
+  });
+
   test('each tab keeps its own stack, and tapping the active tab returns to its root', async ({ page }) => {
     await page.goto('/tabs/home/pay');
     await expect(shownPage(page, 'app-pay')).toBeVisible();
