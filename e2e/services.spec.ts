@@ -126,7 +126,10 @@ test.describe('services page', () => {
     });
   }
 
-  test('a failed check shows the error dialog over the sheet and sends nothing', async ({ page, sandbox }) => {
+  test('a failed check shows the error dialog over the sheet and sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await openServices(page);
     await expectAccessibleInBothSchemes(page, 'the services page');
     const s = await openTile(page, 'Paxio', 'Transfer Money');
@@ -145,7 +148,9 @@ test.describe('services page', () => {
     expect(await smsSent(sandbox)).toEqual([]);
   });
 
-  test('Paxio and Topso Recharge share the number; the sheets and the hints pass the checks', async ({ page }) => {
+  test('Paxio and Topso Recharge share the number; the sheets and the hints pass the checks', async ({
+    page,
+  }) => {
     await openServices(page);
     let s = await openTile(page, 'Topso Recharge', 'Topso Recharge');
     await expect(s).toContainText('Use your credit to buy data for any velto customer');

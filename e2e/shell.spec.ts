@@ -37,7 +37,9 @@ async function layout(page: Page) {
       notchWidthShare: notch.width / bar.width,
       notchOnBottom: Math.abs(notch.bottom - bar.bottom) < 1,
       buttons,
-      active: buttons.map((_, i) => document.querySelectorAll('ion-tab-button')[i].classList.contains('active')),
+      active: buttons.map((_, i) =>
+        document.querySelectorAll('ion-tab-button')[i].classList.contains('active'),
+      ),
     };
   });
 }
@@ -116,10 +118,30 @@ test.describe('tab bar', () => {
     await expectTabBarAccessible(page, 'the tab bar');
 
     const expected = {
-      home: [['5%', '5%'], ['', ''], ['', ''], ['', '']],
-      purchase: [['', ''], ['', ''], ['', ''], ['', '']],
-      services: [['', ''], ['', ''], ['', ''], ['', '']],
-      settings: [['-15%', ''], ['-15%', ''], ['-15%', ''], ['-15%', '-5%']],
+      home: [
+        ['5%', '5%'],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      purchase: [
+        ['', ''],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      services: [
+        ['', ''],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      settings: [
+        ['-15%', ''],
+        ['-15%', ''],
+        ['-15%', ''],
+        ['-15%', '-5%'],
+      ],
     };
     // Settings after home, purchase after settings, home after settings: no margins are left over.
     for (const tab of ['home', 'settings', 'purchase', 'services', 'settings', 'home'] as const) {
@@ -127,9 +149,15 @@ test.describe('tab bar', () => {
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
       const index = TABS.indexOf(tab);
       const seen = await layout(page);
-      expect(seen.buttons.map((b) => b.margins), tab).toEqual(expected[tab]);
+      expect(
+        seen.buttons.map((b) => b.margins),
+        tab,
+      ).toEqual(expected[tab]);
       expect(seen.active, tab).toEqual(TABS.map((_, i) => i === index));
-      expect(Math.abs(seen.notchCentre - seen.buttons[index].centre), `${tab}: notch under its button`).toBeLessThan(1);
+      expect(
+        Math.abs(seen.notchCentre - seen.buttons[index].centre),
+        `${tab}: notch under its button`,
+      ).toBeLessThan(1);
       expect(seen.notchWidthShare).toBeCloseTo(0.4, 2);
       expect(seen.notchOnBottom).toBe(true);
     }
@@ -152,9 +180,9 @@ test.describe('tab bar', () => {
     await page.goto('/tabs/services/kanto');
     const kanto = shownPage(page, 'app-kanto');
     await expect(kanto.locator('.tile')).toHaveCount(10);
-    await kanto.locator('ion-content').evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      c.scrollToBottom(0),
-    );
+    await kanto
+      .locator('ion-content')
+      .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
     const { lastBottom, discTop } = await page.evaluate(() => {
       const tiles = document.querySelectorAll('app-kanto .tile');
       const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
@@ -212,7 +240,10 @@ test.describe('tab bar', () => {
   });
 });
 
-test('after verification the shell opens with the home tab marked and the notch under it', async ({ page, sandbox }) => {
+test('after verification the shell opens with the home tab marked and the notch under it', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/auth/register');
   await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/auth\/verification\/\d+$/);

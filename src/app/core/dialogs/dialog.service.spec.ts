@@ -9,7 +9,11 @@ import { errorMessage } from '../app-error';
 import { dialogText } from './dialog-text';
 import { DialogService } from './dialog.service';
 
-@Component({ selector: 'app-some-sheet', changeDetection: ChangeDetectionStrategy.OnPush, template: 'a sheet' })
+@Component({
+  selector: 'app-some-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: 'a sheet',
+})
 class SomeSheet {}
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -17,10 +21,11 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 function setup() {
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
   const shown = () =>
-    [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')].map((el) =>
-      el.tagName === 'ION-ALERT'
-        ? `alert: ${el.querySelector('.alert-message')?.textContent ?? ''}`
-        : `${el.querySelector('h2')?.textContent ?? 'sheet'}: ${el.querySelector('p')?.textContent ?? ''}`,
+    [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')].map(
+      (el) =>
+        el.tagName === 'ION-ALERT'
+          ? `alert: ${el.querySelector('.alert-message')?.textContent ?? ''}`
+          : `${el.querySelector('h2')?.textContent ?? 'sheet'}: ${el.querySelector('p')?.textContent ?? ''}`,
     );
   const openSheet = async () => {
     const sheet = await TestBed.inject(ModalController).create({ component: SomeSheet });
@@ -54,7 +59,10 @@ describe('presentErrorModal', () => {
     const { dialogs, shown } = setup();
     await dialogs.presentAlert('Unable to send SMS. Please try again.');
     await dialogs.presentErrorModal('Please enter a message.');
-    expect(shown()).toEqual(['alert: Unable to send SMS. Please try again.', 'Sorry!: Please enter a message.']);
+    expect(shown()).toEqual([
+      'alert: Unable to send SMS. Please try again.',
+      'Sorry!: Please enter a message.',
+    ]);
     const [alert, modal] = [document.querySelector('ion-alert')!, document.querySelector('ion-modal')!];
     expect(Number(getComputedStyle(modal).zIndex)).toBeGreaterThan(Number(getComputedStyle(alert).zIndex));
   });
@@ -86,7 +94,9 @@ describe('the other dialogs', () => {
     await dialogs.presentErrorModal('dropped');
     await dialogs.presentErrorContinueModal('Please try again');
     expect(shown()).toEqual(['sheet: ', 'Sorry!: Please try again']);
-    expect(document.querySelector('app-error-continue-modal ion-button')?.textContent?.trim()).toBe('Continue');
+    expect(document.querySelector('app-error-continue-modal ion-button')?.textContent?.trim()).toBe(
+      'Continue',
+    );
   });
 
   it('alerts stack, each with its header, message and one "OK"', async () => {
@@ -103,7 +113,10 @@ describe('the other dialogs', () => {
       { top: false, header: null },
       { top: true, header: 'Error' },
     ]);
-    expect([...document.querySelectorAll('ion-alert .alert-button')].map((b) => b.textContent)).toEqual(['OK', 'OK']);
+    expect([...document.querySelectorAll('ion-alert .alert-button')].map((b) => b.textContent)).toEqual([
+      'OK',
+      'OK',
+    ]);
   });
 });
 

@@ -24,7 +24,11 @@ import { SuccessSheet } from './success-sheet/success-sheet';
       (cancelled)="log.push('cancelled')"
       (action)="log.push('action')"
     />
-    <app-success-sheet [isOpen]="successOpen()" [message]="successMessage()" (continued)="log.push('continued')" />
+    <app-success-sheet
+      [isOpen]="successOpen()"
+      [message]="successMessage()"
+      (continued)="log.push('continued')"
+    />
     <app-failure-sheet [isOpen]="failureOpen()" message="Your balance is too low" />
     <app-retry-panel (retry)="log.push('retry')" />
     <app-not-found-card text="No bundles in this category" />
@@ -64,7 +68,13 @@ describe('the sheet kit', () => {
     const { host, settle, shownSheet, lines } = await setup();
     host.confirmOpen.set(true);
     await settle();
-    expect(lines(shownSheet())).toEqual(['', 'Buy 1 GB', '$ 10.00 will be taken from your balance', 'Cancel', 'Proceed']);
+    expect(lines(shownSheet())).toEqual([
+      '',
+      'Buy 1 GB',
+      '$ 10.00 will be taken from your balance',
+      'Cancel',
+      'Proceed',
+    ]);
     const buttons = [...shownSheet()!.querySelectorAll<HTMLElement>('ion-button')];
     // Ionic hands the host's aria-label on to the native button inside.
     expect(buttons[0].shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Close');
@@ -77,14 +87,20 @@ describe('the sheet kit', () => {
     host.confirmOpen.set(true);
     host.busy.set(true);
     await settle();
-    const action = [...shownSheet()!.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].at(-1)!;
+    const action = [...shownSheet()!.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].at(
+      -1,
+    )!;
     expect(action.disabled).toBe(true);
     expect(action.querySelector('ion-spinner')?.getAttribute('name')).toBe('dots');
     expect(action.textContent?.trim()).toBe('');
   });
 
   it.each([
-    { name: 'with its message', message: 'Bundle bought', expected: ['Successful!', 'Bundle bought', 'Continue'] },
+    {
+      name: 'with its message',
+      message: 'Bundle bought',
+      expected: ['Successful!', 'Bundle bought', 'Continue'],
+    },
     { name: 'with no message line when it has none', message: '', expected: ['Successful!', 'Continue'] },
   ])('the success sheet $name', async ({ message, expected }) => {
     const { host, settle, shownSheet, lines } = await setup();
