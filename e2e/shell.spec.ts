@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { setScheme } from './harness/a11y';
+import { expectAccessibleInBothSchemes, setScheme } from './harness/a11y';
 import { test, expect } from './fixtures';
 
 const TABS = ['home', 'purchase', 'services', 'settings'] as const;
@@ -263,4 +263,47 @@ test('after verification the shell opens with the home tab marked and the notch 
   expect(seen.active).toEqual([true, false, false, false]);
   expect(seen.buttons[0].margins).toEqual(['5%', '5%']);
   expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
+});
+
+test.describe('shared dialogs', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+  test('the confirm, success and failure sheets of a purchase pass the checks', async ({ page, sandbox }) => {
+    await page.goto('/tabs/purchase/bundle?redirect=data');
+    const firstBundle = shownPage(page, 'app-bundle').locator('ion-item').first();
+    await firstBundle.click();
+    await expect(sheet(page).getByRole('button', { name: 'Proceed' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the confirm sheet');
+
+    await sheet(page).getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet(page)).toContainText('Successful!');
+    await expectAccessibleInBothSchemes(page, 'the success sheet');
+    await sheet(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await sandbox.seed({ balanceCents: 1 });
+    await firstBundle.click();
+    await sheet(page).getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet(page)).toContainText('Sorry!');
+    await expectAccessibleInBothSchemes(page, 'the failure sheet');
+  });
+
+  test('the retry panel and the not-found card pass the checks', async ({ page, sandbox }) => {
+    await sandbox.fail('getRewards', { kind: 'html' });
+    await page.goto('/tabs/home/velto-loyalty');
+    await expect(page.locator('app-retry-panel')).toContainText(
+      'Unable to process your request at the moment.',
+    );
+    await expectAccessibleInBothSchemes(page, 'the retry panel');
+
+    await sandbox.fail('getBundleList', { kind: 'refuse' });
+    await page.goto('/tabs/purchase/bundle?redirect=data');
+    await expect(page.locator('app-not-found-card')).toContainText('Error 404');
+    await expectAccessibleInBothSchemes(page, 'the not-found card');
+  });
 });
