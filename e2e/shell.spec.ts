@@ -306,4 +306,16 @@ test.describe('shared dialogs', () => {
     await expect(page.locator('app-not-found-card')).toContainText('Error 404');
     await expectAccessibleInBothSchemes(page, 'the not-found card');
   });
+
+  test('the error-continue dialog shows its message and closes on "Continue"', async ({ page, sandbox }) => {
+    await sandbox.fail('getCallCode', { kind: 'drop' });
+    await page.goto('/auth/register');
+    await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
+    const dialog = page.locator('app-error-continue-modal');
+    await expect(dialog).toContainText('Sorry!');
+    await expectAccessibleInBothSchemes(page, 'the error-continue dialog');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/register$/);
+  });
 });
