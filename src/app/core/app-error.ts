@@ -17,5 +17,10 @@ export function errorMessage(error: unknown): string {
     const m = (error as { message: unknown }).message;
     if (typeof m === 'string') return m;
   }
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // An object without a prototype, or one whose own text form throws.
+    return 'Unknown error';
+  }
 }
