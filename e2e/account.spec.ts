@@ -136,6 +136,15 @@ test.describe('account overview', () => {
     });
   });
 
+  test('the dashboard shows the stored profile picture', async ({ page }) => {
+    const picture =
+      'data:image/svg+xml;base64,' +
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64');
+    await registerApp(page, { profile_picture: picture });
+    await openHome(page);
+    await expect(home(page).getByAltText('Profile Picture')).toHaveAttribute('src', picture);
+  });
+
   test('the credit history pages on at the end of the list', async ({ page }) => {
     await openHome(page);
     const pages = watchRequests(page, 'C1021');
@@ -270,6 +279,18 @@ test.describe('account overview', () => {
     await success.getByRole('button', { name: 'Continue' }).click();
     await screen.locator('ion-back-button').click();
     await expect(home(page).locator('.detail-card.loyalty')).toContainText('1,150');
+  });
+
+  test('pulling the rewards down reloads them and lets go after two seconds', async ({ page }) => {
+    await page.goto('/tabs/home/velto-loyalty');
+    await expect(loyalty(page).locator('.stars')).toHaveText('Your Stars: 1250');
+    const offers = watchRequests(page, 'C1026');
+    await pullDown(page);
+    await expect.poll(() => offers.length).toBe(1);
+    await expect(loyalty(page).locator('.reward-card')).toHaveCount(5);
+    await expect(loyalty(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
+      timeout: 4000,
+    });
   });
 
   test('a reward dearer than the stars is refused on the phone, with nothing sent', async ({
