@@ -337,11 +337,6 @@ test.describe('account overview when the service fails', () => {
 
   const errorDialog = (page: Page) => page.locator('ion-modal app-error-modal');
 
-  // The shared error dialog reads its message from a signal input, which Ionic only sets through
-  // `setInput` when the app's `provideIonicAngular` passes `useSetInputAPI: true`; until then the
-  // dialog throws as it opens.
-  const DIALOG_NEEDS_SET_INPUT = 'needs useSetInputAPI: true in provideIonicAngular (app.config.ts)';
-
   async function expectOneDialog(page: Page, text: string): Promise<void> {
     await expect(errorDialog(page)).toBeVisible();
     await expect(errorDialog(page)).toContainText(text);
@@ -350,7 +345,6 @@ test.describe('account overview when the service fails', () => {
   }
 
   test('a refused customer data shows exactly one dialog with its message', async ({ page, sandbox }) => {
-    test.fixme(true, DIALOG_NEEDS_SET_INPUT);
     await sandbox.fail('getCustomerData', { kind: 'refuse', body: { message: 'Your account is barred.' } });
     await page.goto('/tabs/home');
     await expectOneDialog(page, 'Your account is barred.');
@@ -364,8 +358,7 @@ test.describe('account overview when the service fails', () => {
     ['an empty body and an HTML page', { kind: 'empty' }, { kind: 'html' }],
   ] as const) {
     test(`both requests failing (${name}) still show one dialog`, async ({ page, sandbox }) => {
-      test.fixme(true, DIALOG_NEEDS_SET_INPUT);
-      await sandbox.fail('getCustomerData', customer);
+        await sandbox.fail('getCustomerData', customer);
       await sandbox.fail('getRecentTransactions', recent);
       await page.goto('/tabs/home');
       await expectOneDialog(page, 'Unable to process your request. Please try again later.');
