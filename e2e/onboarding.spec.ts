@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { setScheme } from './harness/a11y';
+import { expectAccessibleInBothSchemes as expectAccessible } from './harness/a11y';
 import { test, expect, type Failure, type SandboxFixture } from './fixtures';
 
 const DIALER_FAILURE = 'There was an issue launching the dialer. Please try again.';
@@ -12,28 +11,6 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 const verification = (page: Page) => shown(page, 'app-verification');
 const errorDialog = (page: Page) => page.locator('app-error-modal');
 const errorContinueDialog = (page: Page) => page.locator('app-error-continue-modal');
-
-/**
- * Faults of shared pieces, reported, left out of the checks here: the bottom sheets' drag handle is
- * below the touch-target size, and in the dark scheme white labels on the brand red fall short of the
- * contrast ratio (every filled button). Everything else must pass in both schemes.
- */
-const SHEET_HANDLE = { fromShadowDom: ['ion-modal', '.modal-handle'] as [string, string] };
-const SHARED_FAULTS = { light: [SHEET_HANDLE], dark: [SHEET_HANDLE, 'ion-button:not([fill])'] };
-
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await setScheme(page, scheme);
-    let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
-    for (const selector of SHARED_FAULTS[scheme]) axe = axe.exclude(selector);
-    const { violations } = await axe.analyze();
-    const bad = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(bad, `accessibility of ${what} (${scheme})`).toEqual([]);
-  }
-  await setScheme(page, 'light');
-}
 
 /** Requests the app sends to the registration endpoints, as paths with their queries. */
 function registrationRequests(page: Page): string[] {
