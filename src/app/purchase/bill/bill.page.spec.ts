@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ApiService } from '../../core/api/api.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
@@ -190,7 +189,6 @@ describe('BillPage request', () => {
     await fixture.whenStable();
     typeInto(fixture.nativeElement.querySelector('ion-input.amount'), '0.5');
     fixture.componentInstance['payBill']();
-    expect(TestBed.inject(ApiService)).toBeTruthy();
     http.expectOne('https://api.test/app/veltoapp/C1023?cmd=11&amount=0.5');
   });
 });
