@@ -190,6 +190,21 @@ describe('BroadbandPage confirm sheet', () => {
     expect([page['chargedLine'](), page['splitLine']()]).toEqual(lines);
   });
 
+  it('a charge too large to hold opens the failure sheet, not the confirm sheet', async () => {
+    // Found by the fuzz test: the service sent a percentage near the largest double.
+    const { sheets, confirmWith } = await accountShown({ ...FOUND, serviceChargePercentage: 1.7e308 });
+    await confirmWith('100');
+    expect(sheets()).toEqual({ confirm: false, success: false, failure: true, busy: false });
+  });
+
+  it('an amount too large to hold shows the message and still renders', async () => {
+    const { q, page, render } = await accountShown();
+    typeInto(q('ion-input.amount'), '1e400');
+    await render();
+    expect(q('.field-error')?.textContent).toBe('Please enter a valid amount');
+    expect(page['splitLine']()).toBe('$0.00 will go towards your bill and $0.00 as a service charge.');
+  });
+
   it.each([
     { name: 'empty', text: '' },
     { name: 'zero', text: '0' },

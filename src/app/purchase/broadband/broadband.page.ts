@@ -82,12 +82,14 @@ export class BroadbandPage {
   protected readonly isSuccessOpen = signal(false);
   protected readonly isFailureOpen = signal(false);
 
+  /** The amount the confirm sheet names: fixed when it opens, so the lines never format a raw field. */
+  protected readonly confirmedAmount = signal(0);
   protected readonly chargedLine = computed(
     () => `Your account will be charged $${formatMoney(this.paymentTotal())}.`,
   );
   protected readonly splitLine = computed(
     () =>
-      `$${formatMoney(this.paymentAmount() ?? 0)} will go towards your bill and ` +
+      `$${formatMoney(this.confirmedAmount())} will go towards your bill and ` +
       `$${formatMoney(this.percentAmount())} as a service charge.`,
   );
 
@@ -132,8 +134,16 @@ export class BroadbandPage {
     const amount = this.paymentAmount();
     if (this.isAmountError() || !isAboveZero(amount)) return;
     const charge = serviceCharge(amount, this.serviceChargePercentage());
+    const total = paymentTotal(amount, charge);
+    // A charge too large to hold (an absurd percentage from the service) can be neither shown nor paid.
+    if (!Number.isFinite(charge) || !Number.isFinite(total)) {
+      console.error('Broadband payment: the service charge cannot be worked out');
+      this.isFailureOpen.set(true);
+      return;
+    }
+    this.confirmedAmount.set(amount);
     this.percentAmount.set(charge);
-    this.paymentTotal.set(paymentTotal(amount, charge));
+    this.paymentTotal.set(total);
     this.isConfirmOpen.set(true);
   }
 
