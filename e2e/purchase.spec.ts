@@ -90,6 +90,7 @@ test.describe('bundle categories and purchase', () => {
     await page.locator('ion-tab-button[tab="purchase"]').click();
     const cards = page.locator('app-purchase .category');
     await expect(cards).toHaveCount(6);
+    await expect(cards.locator('.category-icon svg')).toHaveCount(6);
     await expectAccessibleInBothSchemes(page, 'bundle categories');
 
     await cards.filter({ hasText: 'Data Bundles' }).getByRole('button', { name: 'Purchase' }).click();
@@ -122,8 +123,10 @@ test.describe('bundle categories and purchase', () => {
   });
 
   test('a bundle list sent as JSON text is listed like any other', async ({ page }) => {
-    await openCategory(page, 'Social Bundles');
+    // Opened directly: the service's icon names still find their pictures.
+    await page.goto('/tabs/purchase/bundle?redirect=social');
     await expect(page.locator('app-bundle .band h1')).toHaveText('Social Media Bundles');
+    await expect(page.locator('app-bundle .bundle-icon svg')).toHaveCount(2);
     await expect(page.locator('app-bundle ion-item .quota')).toHaveText([
       '1 GB Chat Apps',
       '3 GB Social Apps',
@@ -414,7 +417,9 @@ test.describe('broadband payment', () => {
     await enter(page, 'app-broadband ion-input.amount', '50');
     await page.locator('app-broadband ion-button.pay').click();
     const confirm = sheet(page, 'Confirm Payment');
-    await expect(confirm.locator('.charged')).toHaveText('Your account will be charged $50.00.');
+    await expect(confirm.getByText(/^Your account will be charged/)).toHaveText(
+      'Your account will be charged $50.00.',
+    );
     await expect(confirm.locator('.split')).toHaveText(
       '$50.00 will go towards your bill and $0.00 as a service charge.',
     );
@@ -439,7 +444,9 @@ test.describe('broadband payment', () => {
     await enter(page, 'app-broadband ion-input.amount', '1204.39');
     await page.locator('app-broadband ion-button.pay').click();
     const confirm = sheet(page, 'Confirm Payment');
-    await expect(confirm.locator('.charged')).toHaveText('Your account will be charged $1,234.50.');
+    await expect(confirm.getByText(/^Your account will be charged/)).toHaveText(
+      'Your account will be charged $1,234.50.',
+    );
     await expect(confirm.locator('.split')).toHaveText(
       '$1,204.39 will go towards your bill and $30.11 as a service charge.',
     );
