@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, type Failure } from './fixtures';
+import { test, expect, type Failure, type Seed } from './fixtures';
 import { setScheme } from './harness/a11y';
 
 test.describe.configure({ mode: 'parallel' });
@@ -308,18 +308,31 @@ test.describe('payment hub and bill', () => {
     await expect(page.locator('app-home .balance')).toHaveText('$ 104.90');
   });
 
-  test('a declined payment shows the fixed text and keeps the bill', async ({ page, sandbox }) => {
-    await openBill(page);
-    await enter(page, 'app-bill ion-input.amount', '100');
-    await page.locator('app-bill ion-button', { hasText: 'Pay' }).click();
-    await proceedButton(page).click();
-    const failure = sheet(page, 'Sorry!');
-    await expect(failure).toContainText(DECLINED);
-    await expectAccessibleInBothSchemes(page, 'bill failure sheet');
-    expect((await sandbox.state()).billOwedCents).toBe(8425);
-    await failure.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('app-bill .bill')).toContainText('$ 84.25');
-  });
+  const billDeclines: { name: string; amount: string; seed?: Partial<Seed>; mode?: Failure }[] = [
+    { name: 'more than is owed', amount: '100' },
+    { name: 'too low a balance', amount: '50', seed: { balanceCents: 1000 } },
+    { name: 'a refusal', amount: '10', mode: { kind: 'refuse' } },
+  ];
+  for (const { name, amount, seed, mode } of billDeclines) {
+    test(`a payment declined for ${name} shows the fixed text and keeps the bill`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (seed) await sandbox.seed(seed);
+      if (mode) await sandbox.fail('payBill', mode);
+      await openBill(page);
+      await enter(page, 'app-bill ion-input.amount', amount);
+      await page.locator('app-bill ion-button', { hasText: 'Pay' }).click();
+      await proceedButton(page).click();
+      const failure = sheet(page, 'Sorry!');
+      await expect(failure).toContainText(DECLINED);
+      await expectAccessibleInBothSchemes(page, 'bill failure sheet');
+      expect((await sandbox.state()).billOwedCents).toBe(8425);
+      await failure.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.locator('app-bill .bill')).toContainText('$ 84.25');
+      await expect(page.locator('app-bill ion-input.amount input')).toHaveValue(amount);
+    });
+  }
 
   test('an amount of zero or less shows the message and keeps "Pay" disabled', async ({ page }) => {
     await openBill(page);
@@ -491,17 +504,29 @@ test.describe('broadband payment', () => {
     });
   }
 
-  test('a declined payment shows the fixed text and empties the amount', async ({ page, sandbox }) => {
-    await lookUp(page, '9009999');
-    await enter(page, 'app-broadband ion-input.amount', '500');
-    await page.locator('app-broadband ion-button.pay').click();
-    await proceedButton(page).click();
-    await expect(sheet(page, 'Sorry!')).toContainText(DECLINED);
-    await expectAccessibleInBothSchemes(page, 'broadband failure sheet');
-    expect((await sandbox.state()).payments).toEqual([]);
-    await sheet(page, 'Sorry!').getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('app-broadband ion-input.amount input')).toHaveValue('');
-  });
+  const broadbandDeclines: { name: string; amount: string; seed?: Partial<Seed>; mode?: Failure }[] = [
+    { name: 'more than is owed', amount: '500' },
+    { name: 'too low a balance', amount: '100', seed: { balanceCents: 1000 } },
+    { name: 'a refusal', amount: '10', mode: { kind: 'refuse' } },
+  ];
+  for (const { name, amount, seed, mode } of broadbandDeclines) {
+    test(`a payment declined for ${name} shows the fixed text and empties the amount`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (seed) await sandbox.seed(seed);
+      if (mode) await sandbox.fail('payBBAccount', mode);
+      await lookUp(page, '9009999');
+      await enter(page, 'app-broadband ion-input.amount', amount);
+      await page.locator('app-broadband ion-button.pay').click();
+      await proceedButton(page).click();
+      await expect(sheet(page, 'Sorry!')).toContainText(DECLINED);
+      await expectAccessibleInBothSchemes(page, 'broadband failure sheet');
+      expect((await sandbox.state()).payments).toEqual([]);
+      await sheet(page, 'Sorry!').getByRole('button', { name: 'Continue' }).click();
+      await expect(page.locator('app-broadband ion-input.amount input')).toHaveValue('');
+    });
+  }
 
   test('a failed payment request keeps the confirm sheet open over the retry panel', async ({
     page,

@@ -86,6 +86,16 @@ describe('BillPage bill', () => {
     expect(view()).toEqual({ placeholders: false, retry: false, bill: BILL.label });
   });
 
+  it('pull-to-refresh shows the placeholders and loads the bill again', async () => {
+    const { api, page, view, render } = await billShown();
+    page['handleRefresh']({ target: { complete: () => undefined } });
+    await render();
+    expect(view().placeholders).toBe(true);
+    api.answer('getPayBillData', { label: 'Owed $1' });
+    await render();
+    expect(view().bill).toBe('Owed $1');
+  });
+
   it('a null answer leaves the placeholders up', async () => {
     const { api, view, render } = await setup();
     api.answer('getPayBillData', null);

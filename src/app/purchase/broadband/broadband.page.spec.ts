@@ -140,6 +140,19 @@ describe('BroadbandPage look-up', () => {
     expect(result()).toBe(shown);
   });
 
+  it('pull-to-refresh sends nothing before a look-up, and repeats the last one after', async () => {
+    const { api, page, search, render } = await setup();
+    const refresh = () => page['handleRefresh']({ target: { complete: () => undefined } });
+    refresh();
+    await render();
+    expect(api.calls).toEqual([]);
+    await search('9004321');
+    api.answer('checkBBAccount', FOUND);
+    refresh();
+    await render();
+    expect(api.callsOf('checkBBAccount').map((c) => c.args[1])).toEqual(['9004321', '9004321']);
+  });
+
   it('"Retry" repeats the last look-up and shows the account', async () => {
     const { api, el, result, search, render } = await setup();
     await search('42');
