@@ -1,50 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expectAccessibleInBothSchemes, setScheme } from './harness/a11y';
+import { expectAccessibleInBothSchemes } from './harness/a11y';
 import { test, expect } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 const history = (page: Page) => page.locator('app-credit-history');
 const inbox = (page: Page) => page.locator('app-notifications');
 const loyalty = (page: Page) => page.locator('app-velto-loyalty');
-
-/**
- * Faults that live in the shared dialog kit and theme rather than in these screens, reported to be
- * mended there: the sheets' drag handle is smaller than a touch target and their dialog has no name,
- * and the solid buttons of the sheets, the error dialog and the retry panel lack contrast on the dark
- * scheme's red.
- */
-const SHARED_FAULTS = [
-  '.modal-handle',
-  '.modal-wrapper',
-  'app-retry-panel',
-  'app-error-modal',
-  '.actions > .button-solid',
-  '.dialog > .button-block',
-];
-
-/** As `expectAccessibleInBothSchemes`, but blind to the shared faults above. */
-async function expectAccessibleBesideSharedFaults(page: Page, what: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await setScheme(page, scheme);
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .options({ ancestry: true })
-      .analyze();
-    const bad = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes
-          .filter(
-            (n) =>
-              !SHARED_FAULTS.some((f) => `${n.target.join(' ')} ${(n.ancestry ?? []).join(' ')}`.includes(f)),
-          )
-          .map((n) => `${v.id}: ${n.target.join(' ')}`),
-      );
-    expect(bad, `accessibility of ${what} (${scheme})`).toEqual([]);
-  }
-  await setScheme(page, 'light');
-}
 
 /** Every request to the operator whose address contains `code`, as it leaves. */
 function watchRequests(page: Page, code: string): Request[] {
@@ -266,12 +227,12 @@ test.describe('account overview', () => {
       .click();
     const confirm = page.locator('ion-modal.app-sheet', { hasText: 'Confirm Purchase' });
     await expect(confirm).toContainText('Your Loyalty Points will be used for this purchase');
-    await expectAccessibleBesideSharedFaults(page, 'confirm sheet');
+    await expectAccessibleInBothSchemes(page, 'confirm sheet');
     const customer = watchRequests(page, 'C1019');
     await confirm.getByRole('button', { name: 'Proceed' }).click();
     const success = page.locator('ion-modal.app-sheet', { hasText: 'Successful!' });
     await expect(success).toContainText('Enjoy 100 free texts.');
-    await expectAccessibleBesideSharedFaults(page, 'success sheet');
+    await expectAccessibleInBothSchemes(page, 'success sheet');
     await expect(screen.locator('.stars')).toHaveText('Your Stars: 1150');
     expect((await sandbox.state()).loyaltyPoints).toBe(1150);
     await expect.poll(() => customer.length).toBe(1);
@@ -310,7 +271,7 @@ test.describe('account overview', () => {
       .click();
     const failure = page.locator('ion-modal.app-sheet', { hasText: 'Sorry!' });
     await expect(failure).toContainText('You do not have enough points to purchase this item.');
-    await expectAccessibleBesideSharedFaults(page, 'failure sheet');
+    await expectAccessibleInBothSchemes(page, 'failure sheet');
     expect(sent).toHaveLength(0);
     expect((await sandbox.state()).loyaltyPoints).toBe(150);
   });
@@ -348,7 +309,7 @@ test.describe('account overview when the service fails', () => {
     await sandbox.fail('getCustomerData', { kind: 'refuse', body: { message: 'Your account is barred.' } });
     await page.goto('/tabs/home');
     await expectOneDialog(page, 'Your account is barred.');
-    await expectAccessibleBesideSharedFaults(page, 'error dialog');
+    await expectAccessibleInBothSchemes(page, 'error dialog');
     await expect(home(page).locator('.transaction')).toHaveCount(10);
     await expect(home(page).locator('.balance')).toHaveCount(0);
   });
@@ -409,7 +370,7 @@ test.describe('account overview when the service fails', () => {
     await sandbox.fail('getRewards', { kind: 'empty' });
     await page.goto('/tabs/home/velto-loyalty');
     await expect(loyalty(page)).toContainText('Unable to process your request at the moment.');
-    await expectAccessibleBesideSharedFaults(page, 'retry panel');
+    await expectAccessibleInBothSchemes(page, 'retry panel');
     await sandbox.clearFailures();
     await loyalty(page).getByRole('button', { name: 'Retry' }).click();
     await expect(loyalty(page).locator('.stars')).toHaveText('Your Stars: 1250');
@@ -427,7 +388,7 @@ test.describe('account overview when the service fails', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Error');
     await expect(alert).toContainText('An error occurred while fetching data.');
-    await expectAccessibleBesideSharedFaults(page, 'activation alert');
+    await expectAccessibleInBothSchemes(page, 'activation alert');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(confirm.getByRole('button', { name: 'Proceed' })).toBeEnabled();
     expect((await sandbox.state()).loyaltyPoints).toBe(1250);

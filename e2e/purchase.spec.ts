@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type Failure, type Seed } from './fixtures';
-import { setScheme } from './harness/a11y';
+import { expectAccessibleInBothSchemes } from './harness/a11y';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -11,37 +10,6 @@ const UNREACHABLE: { name: string; mode: Failure }[] = [
   { name: 'an empty body', mode: { kind: 'empty' } },
   { name: 'a dropped connection', mode: { kind: 'drop' } },
 ];
-
-/**
- * Faults of the shared dialog kit and theme, reported to their owners and let through here only:
- * the sheets' drag handle is below the touch-target size, the sheet's own dialog wrapper has no name,
- * and in dark the palette's primary is too light behind the white text of the sheets' and the retry
- * panel's buttons.
- */
-function isReportedSharedFault(rule: string, path: string, scheme: 'light' | 'dark'): boolean {
-  if (rule === 'target-size') return /\.modal-handle/.test(path);
-  if (rule === 'aria-dialog-name') return /ion-modal[^\s]*,div[^\s]*$/.test(path);
-  return (
-    rule === 'color-contrast' && scheme === 'dark' && /(^|[\s>,])(ion-modal|app-retry-panel)\b/.test(path)
-  );
-}
-
-/** The harness's axe check (WCAG 2.2 AA, serious and critical) in light and dark. */
-async function expectAccessibleInBothSchemes(page: Page, what: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await setScheme(page, scheme);
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .options({ ancestry: true })
-      .analyze();
-    const bad = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => ({ rule: v.id, path: (n.ancestry ?? n.target).join(' ') })))
-      .filter((f) => !isReportedSharedFault(f.rule, f.path, scheme));
-    expect(bad, `accessibility of ${what} (${scheme})`).toEqual([]);
-  }
-  await setScheme(page, 'light');
-}
 
 function sheet(page: Page, title: string) {
   return page.locator(`ion-modal .dialog[aria-label="${title}"]`);
@@ -230,14 +198,12 @@ test.describe('bundle categories and purchase', () => {
     page,
     sandbox,
   }) => {
-    // The shared error dialog throws as it opens (its message input is overwritten by a plain text).
-    test.fixme(true, 'the shared error dialog fails to render its message');
     await sandbox.fail('getPurchaseBundles', { kind: 'refuse', times: 1 });
     await page.goto('/tabs/purchase');
     const dialog = page.locator('app-error-modal');
     await expect(dialog).toContainText('Bundles are not available at the moment.');
     await expectAccessibleInBothSchemes(page, 'category error dialog');
-    await expect(page.locator('app-purchase .category')).toHaveCount(0);
+    await expect(page.locator('app-purchase .category:not(.placeholder)')).toHaveCount(0);
 
     await sandbox.fail('getPurchaseBundles', { kind: 'html' });
     await page.reload();

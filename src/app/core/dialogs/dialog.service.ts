@@ -40,6 +40,7 @@ export class DialogService {
         componentProps: { message: dialogText(message) },
         id: ERROR_DIALOG_ID,
         cssClass: 'app-error-dialog',
+        htmlAttributes: { 'aria-label': 'Sorry!' },
       });
       await modal.present();
     } finally {
@@ -53,6 +54,7 @@ export class DialogService {
       component: ErrorContinueModal,
       componentProps: { message: dialogText(message) },
       cssClass: 'app-error-dialog',
+      htmlAttributes: { 'aria-label': 'Sorry!' },
     });
     await modal.present();
   }
