@@ -1,10 +1,54 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy } from '@angular/router';
+import {
+  ApplicationConfig,
+  Injectable,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, RouteReuseStrategy, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { Observable, filter, first, shareReplay, switchMap, timer } from 'rxjs';
+import { DataService } from './core/data/data.service';
 import { provideAppRouter } from './shell/app-router';
 import { provideTheme } from './settings/theme/theme';
+
+/** How long after the first screen the other screens' code starts to load. */
+export const PRELOAD_AFTER_FIRST_SCREEN_MS = 3000;
+
+/**
+ * Loads every lazy route, but only once the first screen has been shown and has had time to fetch its
+ * own data, so no other screen's code competes with it on a slow connection.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreenSettled = inject(Router).events.pipe(
+    filter((e) => e instanceof NavigationEnd),
+    first(),
+    switchMap(() => timer(PRELOAD_AFTER_FIRST_SCREEN_MS)),
+    shareReplay(1),
+  );
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.firstScreenSettled.pipe(switchMap(() => load()));
+  }
+}
+
+/**
+ * A registered user starts on the dashboard: its code is asked for while the app still starts, in
+ * parallel, instead of one lazy load after another behind the start choice.
+ */
+function warmFirstScreen(): void {
+  void inject(DataService)
+    .getToken()
+    .then((token) => {
+      if (!token) return;
+      void import('./shell/tabs/tabs.page');
+      void import('./account/home/home.page');
+    })
+    .catch(() => undefined);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,7 +56,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     provideAppRouter(),
+    // Replaces the router's preload-everything-at-once, given above.
+    { provide: PreloadingStrategy, useExisting: AfterFirstScreenPreloading },
     provideHttpClient(withFetch()),
     provideTheme(),
+    provideAppInitializer(warmFirstScreen),
   ],
 };
