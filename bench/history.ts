@@ -93,6 +93,9 @@ export async function measureHistory(
           (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
         if (!host) return;
         const el = host.getScrollElement ? await host.getScrollElement() : host;
+        // A scroll event only comes with a change: step back a little, then go to the end.
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+        await new Promise((r) => requestAnimationFrame(r));
         el.scrollTop = el.scrollHeight;
       }, sel);
 

@@ -127,7 +127,9 @@ export function tallyBytes(
       bytes[k].gzip += sizes.gzip;
       bytes[k].brotli += sizes.brotli;
     }
-    files.push(`${kind} ${url.pathname} ${(sizes.gzip / 1024).toFixed(1)} kB gzip, done at ${Math.round(e.responseEnd)} ms`);
+    files.push(
+      `${kind} ${url.pathname} ${(sizes.gzip / 1024).toFixed(1)} kB gzip, done at ${Math.round(e.responseEnd)} ms`,
+    );
   }
   return { bytes, files };
 }
