@@ -48,8 +48,8 @@ function build(): void {
   }
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of SETTING_NAMES) delete env[name];
-  run('npm', ['run', 'settings'], ROOT, env);
-  run('npx', ['ng', 'build', '--configuration', 'production'], ROOT, env);
+  // The app's own production build, so the figures follow whatever it is built with.
+  run('npm', ['run', 'build'], ROOT, env);
   run('npx', ['ng', 'build'], BASELINE, env);
 }
 
