@@ -50,7 +50,9 @@ function build(): void {
   for (const name of SETTING_NAMES) delete env[name];
   // The app's own production build, so the figures follow whatever it is built with.
   run('npm', ['run', 'build'], ROOT, env);
-  run('npx', ['ng', 'build'], BASELINE, env);
+  // The baseline is built the framework's default way, whatever the app's build is tuned with.
+  const plain = Object.fromEntries(Object.entries(env).filter(([k]) => !k.startsWith('NG_BUILD_')));
+  run('npx', ['ng', 'build'], BASELINE, plain);
 }
 
 type Scenario = 'baseline' | 'welcome' | 'dashboard';
