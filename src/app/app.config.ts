@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -35,17 +36,26 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   }
 }
 
+/** The first screen's code a registered user needs for the path the app opens on. */
+export function firstScreenCode(path: string): ('tabs' | 'home')[] {
+  const p = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  if (p === '' || p === '/tabs' || p === '/tabs/home') return ['tabs', 'home'];
+  return p.startsWith('/tabs/') ? ['tabs'] : [];
+}
+
 /**
- * A registered user starts on the dashboard: its code is asked for while the app still starts, in
- * parallel, instead of one lazy load after another behind the start choice.
+ * A registered user starts behind the tab shell, on the dashboard unless the path says otherwise: that
+ * code is asked for while the app still starts, in parallel, instead of one lazy load after another
+ * behind the start choice.
  */
 function warmFirstScreen(): void {
+  const code = firstScreenCode(inject(PlatformLocation).pathname);
   void inject(DataService)
     .getToken()
     .then((token) => {
       if (!token) return;
-      void import('./shell/tabs/tabs.page');
-      void import('./account/home/home.page');
+      if (code.includes('tabs')) void import('./shell/tabs/tabs.page');
+      if (code.includes('home')) void import('./account/home/home.page');
     })
     .catch(() => undefined);
 }
