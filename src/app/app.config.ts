@@ -1,10 +1,64 @@
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy } from '@angular/router';
+import {
+  ApplicationConfig,
+  Injectable,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, RouteReuseStrategy, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { Observable, filter, first, shareReplay, switchMap, timer } from 'rxjs';
+import { DataService } from './core/data/data.service';
 import { provideAppRouter } from './shell/app-router';
 import { provideTheme } from './settings/theme/theme';
+
+/** How long after the first screen the other screens' code starts to load. */
+export const PRELOAD_AFTER_FIRST_SCREEN_MS = 3000;
+
+/**
+ * Loads every lazy route, but only once the first screen has been shown and has had time to fetch its
+ * own data, so no other screen's code competes with it on a slow connection.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreenSettled = inject(Router).events.pipe(
+    filter((e) => e instanceof NavigationEnd),
+    first(),
+    switchMap(() => timer(PRELOAD_AFTER_FIRST_SCREEN_MS)),
+    shareReplay(1),
+  );
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.firstScreenSettled.pipe(switchMap(() => load()));
+  }
+}
+
+/** The first screen's code a registered user needs for the path the app opens on. */
+export function firstScreenCode(path: string): ('tabs' | 'home')[] {
+  const p = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  if (p === '' || p === '/tabs' || p === '/tabs/home') return ['tabs', 'home'];
+  return p.startsWith('/tabs/') ? ['tabs'] : [];
+}
+
+/**
+ * A registered user starts behind the tab shell, on the dashboard unless the path says otherwise: that
+ * code is asked for while the app still starts, in parallel, instead of one lazy load after another
+ * behind the start choice.
+ */
+function warmFirstScreen(): void {
+  const code = firstScreenCode(inject(PlatformLocation).pathname);
+  void inject(DataService)
+    .getToken()
+    .then((token) => {
+      if (!token) return;
+      if (code.includes('tabs')) void import('./shell/tabs/tabs.page');
+      if (code.includes('home')) void import('./account/home/home.page');
+    })
+    .catch(() => undefined);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,7 +67,10 @@ export const appConfig: ApplicationConfig = {
     // Sheets and dialogs receive their props through setInput, so signal inputs work.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideAppRouter(),
+    // Replaces the router's preload-everything-at-once, given above.
+    { provide: PreloadingStrategy, useExisting: AfterFirstScreenPreloading },
     provideHttpClient(withFetch()),
     provideTheme(),
+    provideAppInitializer(warmFirstScreen),
   ],
 };

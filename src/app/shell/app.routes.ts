@@ -1,14 +1,21 @@
 import { Routes } from '@angular/router';
+import { AuthPage } from '../onboarding/auth/auth.page';
 import { startChoiceGuard } from './start-choice.guard';
 
-/** Every route of the app. There is no catch-all: an unknown path is refused and the screen stays. */
+/**
+ * Every route of the app. There is no catch-all: an unknown path is refused and the screen stays.
+ * The welcome screen is the one screen built in, so a new user's start waits for no lazy load.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
     path: 'auth',
     children: [
-      { path: '', loadComponent: () => import('../onboarding/auth/auth.page').then((m) => m.AuthPage) },
-      { path: 'terms', loadComponent: () => import('../onboarding/terms/terms.page').then((m) => m.TermsPage) },
+      { path: '', loadComponent: () => AuthPage },
+      {
+        path: 'terms',
+        loadComponent: () => import('../onboarding/terms/terms.page').then((m) => m.TermsPage),
+      },
       {
         path: 'register',
         loadComponent: () => import('../onboarding/register/register.page').then((m) => m.RegisterPage),
@@ -52,10 +59,14 @@ export const routes: Routes = [
           },
           {
             path: 'tournament',
-            loadComponent: () => import('../account/tournament/tournament.page').then((m) => m.TournamentPage),
+            loadComponent: () =>
+              import('../account/tournament/tournament.page').then((m) => m.TournamentPage),
           },
           { path: 'pay', loadComponent: () => import('../purchase/pay/pay.page').then((m) => m.PayPage) },
-          { path: 'pay/bill', loadComponent: () => import('../purchase/bill/bill.page').then((m) => m.BillPage) },
+          {
+            path: 'pay/bill',
+            loadComponent: () => import('../purchase/bill/bill.page').then((m) => m.BillPage),
+          },
           {
             path: 'pay/broadband',
             loadComponent: () => import('../purchase/broadband/broadband.page').then((m) => m.BroadbandPage),
@@ -69,7 +80,10 @@ export const routes: Routes = [
             path: '',
             loadComponent: () => import('../purchase/purchase/purchase.page').then((m) => m.PurchasePage),
           },
-          { path: 'bundle', loadComponent: () => import('../purchase/bundle/bundle.page').then((m) => m.BundlePage) },
+          {
+            path: 'bundle',
+            loadComponent: () => import('../purchase/bundle/bundle.page').then((m) => m.BundlePage),
+          },
         ],
       },
       {
@@ -80,7 +94,10 @@ export const routes: Routes = [
             loadComponent: () => import('../services/services/services.page').then((m) => m.ServicesPage),
           },
           { path: 'kivo', loadComponent: () => import('../services/kivo/kivo.page').then((m) => m.KivoPage) },
-          { path: 'kanto', loadComponent: () => import('../services/kanto/kanto.page').then((m) => m.KantoPage) },
+          {
+            path: 'kanto',
+            loadComponent: () => import('../services/kanto/kanto.page').then((m) => m.KantoPage),
+          },
         ],
       },
       {

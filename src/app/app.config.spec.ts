@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject, of } from 'rxjs';
+import { AfterFirstScreenPreloading, PRELOAD_AFTER_FIRST_SCREEN_MS, firstScreenCode } from './app.config';
+
+describe('preloading after the first screen', () => {
+  let events: Subject<unknown>;
+  let strategy: AfterFirstScreenPreloading;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = new Subject();
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    strategy = TestBed.inject(AfterFirstScreenPreloading);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads no other screen until the first navigation has ended and settled, then each route once', () => {
+    const load = vi.fn(() => of('chunk'));
+    const seen: unknown[] = [];
+    strategy.preload({ path: 'a' }, load).subscribe((v) => seen.push(v));
+
+    events.next(new NavigationStart(1, '/'));
+    vi.advanceTimersByTime(10 * PRELOAD_AFTER_FIRST_SCREEN_MS);
+    expect(load).not.toHaveBeenCalled();
+
+    events.next(new NavigationEnd(1, '/', '/auth'));
+    vi.advanceTimersByTime(PRELOAD_AFTER_FIRST_SCREEN_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['chunk']);
+
+    // A route the router asks about later, after the first screen, loads at once.
+    events.next(new NavigationEnd(2, '/auth/terms', '/auth/terms'));
+    const later = vi.fn(() => of('later'));
+    strategy.preload({ path: 'b' }, later).subscribe();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first screen of a registered start', () => {
+  it.each([
+    ['/', ['tabs', 'home']],
+    ['/tabs', ['tabs', 'home']],
+    ['/tabs/home/', ['tabs', 'home']],
+    ['/tabs/home?from=push', ['tabs', 'home']],
+    ['/tabs/home/credit-history', ['tabs']],
+    ['/tabs/settings', ['tabs']],
+    ['/tabsettings', []],
+    ['/auth/terms', []],
+  ])('%s needs %j', (path, code) => {
+    expect(firstScreenCode(path)).toEqual(code);
+  });
+});
