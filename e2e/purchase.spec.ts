@@ -12,7 +12,7 @@ const UNREACHABLE: { name: string; mode: Failure }[] = [
 ];
 
 function sheet(page: Page, title: string) {
-  return page.locator(`ion-modal .dialog[aria-label="${title}"]`);
+  return page.locator('ion-modal.app-sheet', { hasText: title });
 }
 
 /** Counts the dashboard's loads (C1019 without `cmd`). */
