@@ -11,6 +11,8 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 const verification = (page: Page) => shown(page, 'app-verification');
 const errorDialog = (page: Page) => page.locator('app-error-modal');
 const errorContinueDialog = (page: Page) => page.locator('app-error-continue-modal');
+/** A sheet of the screen, by its title; it holds content only while open. */
+const sheet = (page: Page, title: string) => page.locator('ion-modal.app-sheet', { hasText: title });
 
 /** Requests the app sends to the registration endpoints, as paths with their queries. */
 function registrationRequests(page: Page): string[] {
@@ -96,7 +98,7 @@ test.describe('onboarding', () => {
     await expect(verification(page).getByRole('textbox', { name: 'Code character 5 of 5' })).toBeFocused();
     await verification(page).getByRole('button', { name: 'Verify' }).click();
 
-    const success = page.locator('ion-modal').getByRole('dialog', { name: 'Successful!' });
+    const success = sheet(page, 'Successful!');
     await expect(success).toBeVisible();
     const token = await page.evaluate(() => localStorage.getItem('velto_veltobz_token'));
     expect(sandbox.issuedTokens()).toEqual([token]);
@@ -145,7 +147,7 @@ test.describe('onboarding', () => {
 
     await typeCredentials(page, PHONE, code);
     await verification(page).getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByRole('dialog', { name: 'Successful!' })).toBeVisible();
+    await expect(sheet(page, 'Successful!')).toBeVisible();
     expect(requests).toEqual([
       `/app/register/C1013?mobile=${PHONE}&callCode=null&duid=sandbox-device-7f3a9c21&regCode=${code}`,
     ]);
@@ -179,7 +181,7 @@ test.describe('onboarding', () => {
       await shown(page, 'app-register').getByRole('button', { name: 'Continue' }).click();
       await expect(errorContinueDialog(page)).toContainText(DIALER_FAILURE);
       await expectAccessible(page, 'the dialer dialog');
-      await expect(page.getByRole('dialog', { name: 'Permission required' })).toHaveCount(0);
+      await expect(sheet(page, 'Permission required')).toHaveCount(0);
       await expect(page).toHaveURL(/\/auth\/register$/);
     });
 
@@ -187,23 +189,23 @@ test.describe('onboarding', () => {
       await sandbox.device('dialer.call', { ok: false, message: 'Permission is required to place calls' });
       await page.goto('/auth/register');
       const register = shown(page, 'app-register');
-      const sheet = page.getByRole('dialog', { name: 'Permission required' });
+      const permission = sheet(page, 'Permission required');
 
       await register.getByRole('button', { name: 'Continue' }).click();
-      await expect(sheet).toContainText('Please enable the phone permission to continue the registration');
+      await expect(permission).toContainText('Please enable the phone permission to continue the registration');
       await expect(errorContinueDialog(page)).toHaveCount(0);
       await expectAccessible(page, 'the permission sheet');
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
+      await permission.getByRole('button', { name: 'Cancel' }).click();
+      await expect(permission).toHaveCount(0);
 
       await register.getByRole('button', { name: 'Continue' }).click();
-      await sheet.getByRole('button', { name: 'Close' }).click();
-      await expect(sheet).toHaveCount(0);
+      await permission.getByRole('button', { name: 'Close' }).click();
+      await expect(permission).toHaveCount(0);
       expect(await sandbox.deviceCalls('settings.open')).toEqual([]);
 
       await register.getByRole('button', { name: 'Continue' }).click();
-      await sheet.getByRole('button', { name: 'Go to Settings' }).click();
-      await expect(sheet).toHaveCount(0);
+      await permission.getByRole('button', { name: 'Go to Settings' }).click();
+      await expect(permission).toHaveCount(0);
       await expect
         .poll(async () => (await sandbox.deviceCalls('settings.open')).map((c) => c.body))
         .toEqual([{ option: 'application_details' }]);
@@ -239,7 +241,7 @@ test.describe('onboarding', () => {
       await expect(verification(page).getByRole('textbox', { name: 'Code character 1 of 5' })).toBeFocused();
       await page.keyboard.type(code);
       await verification(page).getByRole('button', { name: 'Verify' }).click();
-      await expect(page.getByRole('dialog', { name: 'Successful!' })).toBeVisible();
+      await expect(sheet(page, 'Successful!')).toBeVisible();
     });
 
     const failures: { name: string; mode: Failure }[] = [
@@ -299,7 +301,7 @@ test.describe('onboarding', () => {
       await expect(verify.locator('button')).toBeDisabled();
       await expect(verify.locator('ion-spinner')).toBeVisible();
       await verify.click({ force: true });
-      await expect(page.getByRole('dialog', { name: 'Successful!' })).toBeVisible();
+      await expect(sheet(page, 'Successful!')).toBeVisible();
       expect(requests.filter((r) => r.startsWith('/app/register/C1013'))).toHaveLength(1);
     });
 
@@ -319,7 +321,7 @@ test.describe('onboarding', () => {
 
       await typeCredentials(page, PHONE, newCode!);
       await verification(page).getByRole('button', { name: 'Verify' }).click();
-      await expect(page.getByRole('dialog', { name: 'Successful!' })).toBeVisible();
+      await expect(sheet(page, 'Successful!')).toBeVisible();
       const number = (resent.body as { number: string }).number;
       expect(requests).toEqual([
         '/app/register/C1012',
