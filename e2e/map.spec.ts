@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type Failure } from './fixtures';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { whenScreensPreloaded } from './harness/preload';
 
 const HERE = { latitude: 17.2514, longitude: -88.759 };
 const LOCATOR_USER = 'sandboxlocatoruser';
@@ -94,7 +95,10 @@ test.describe('agent map', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     const lat = await joe.getAttribute('data-lat');
     const lng = await joe.getAttribute('data-lng');
-    await expect(link).toHaveAttribute('href', `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`);
+    await expect(link).toHaveAttribute(
+      'href',
+      `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`,
+    );
 
     await pharmacy.click();
     await expect(bubbles(page)).toHaveCount(1);
@@ -104,7 +108,10 @@ test.describe('agent map', () => {
     expect(lines.filter((l) => l.includes(LOCATOR_USER) || l.includes(LOCATOR_PASS))).toEqual([]);
   });
 
-  test('the user marker follows the position; leaving stops the watch and returning starts it again', async ({ page, context }) => {
+  test('the user marker follows the position; leaving stops the watch and returning starts it again', async ({
+    page,
+    context,
+  }) => {
     await allowLocation(context);
     await openMap(page);
     await expect(agentPins(page)).toHaveCount(10);
@@ -131,7 +138,10 @@ test.describe('agent map', () => {
     await expect(agentPins(page)).toHaveCount(10);
   });
 
-  test('location revoked while away: coming back returns to settings without an alert', async ({ page, context }) => {
+  test('location revoked while away: coming back returns to settings without an alert', async ({
+    page,
+    context,
+  }) => {
     await allowLocation(context);
     await openMap(page);
     await expect(agentPins(page)).toHaveCount(10);
@@ -169,14 +179,16 @@ test.describe('agent map', () => {
     await page.goto('/tabs/settings');
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
     // The app preloads its screens after start; going offline earlier would leave the map unloadable.
-    await page.waitForLoadState('networkidle');
+    await whenScreensPreloaded(page);
     await context.setOffline(true);
     await page.locator('app-settings').getByText('Tokari Agent Near Me').click();
     await expect(alert(page)).toContainText('Network Error');
     await expect(alert(page)).toContainText('Please check your internet connection.');
     await whenStill(page);
     await expectAccessibleInBothSchemes(page, 'network error alert');
-    expect(await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((p) => p.state))).toBe('prompt');
+    expect(
+      await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((p) => p.state)),
+    ).toBe('prompt');
     expect(await page.locator('script[src*="maps/api/js"]').count()).toBe(0);
     await expect(page).toHaveURL(/\/tabs\/settings\/maps$/);
     await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -186,18 +198,33 @@ test.describe('agent map', () => {
   test('a refused permission shows "Permission Error" and returns to settings', async ({ page }) => {
     await openMap(page);
     await expect(alert(page)).toContainText('Permission Error');
-    await expect(alert(page)).toContainText('Location access is required to display your location on the map.');
+    await expect(alert(page)).toContainText(
+      'Location access is required to display your location on the map.',
+    );
     await expect(page).toHaveURL(/\/tabs\/settings$/);
     expect((await watches(page)).started).toBe(0);
     await whenStill(page);
     await expectAccessibleInBothSchemes(page, 'permission error alert over settings');
   });
 
-  test('no position in time: the indicator goes, the page stays without a map and says nothing', async ({ page, context }) => {
+  test('no position in time: the indicator goes, the page stays without a map and says nothing', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = (_ok, err) => {
-        setTimeout(() => err?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 1500);
+        setTimeout(
+          () =>
+            err?.({
+              code: 3,
+              message: 'Timeout expired',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+            }),
+          1500,
+        );
       };
     });
     await openMap(page);
@@ -229,7 +256,11 @@ test.describe('agent map', () => {
     { name: 'a dropped connection', mode: { kind: 'drop' } },
   ];
   for (const { name, mode } of failures) {
-    test(`${name} from the agent locator shows "Error" and keeps the user marker`, async ({ page, context, sandbox }) => {
+    test(`${name} from the agent locator shows "Error" and keeps the user marker`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
       const lines = consoleLines(page);
       await sandbox.fail('getAgentMarkers', mode);
       await allowLocation(context);
@@ -252,7 +283,10 @@ test.describe('agent map', () => {
     await expect(agentPins(page)).toHaveCount(0);
   });
 
-  test('agent texts are shown as text, and a record without a position stops the placing', async ({ page, context }) => {
+  test('agent texts are shown as text, and a record without a position stops the placing', async ({
+    page,
+    context,
+  }) => {
     await page.route(/\/tokarilocation\/coordinates\/G1000\?/, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -268,9 +302,30 @@ test.describe('agent map', () => {
               latitude: '17.2520',
               longitude: -88.758,
             },
-            { agent_id: 2, terminal_number: 'T-2', business_name: '   ', contact_number_1: '', latitude: 17.25, longitude: -88.76 },
-            { agent_id: 3, terminal_number: 'T-3', business_name: 'nowhere', contact_number_1: '1', latitude: 'north', longitude: 1 },
-            { agent_id: 4, terminal_number: 'T-4', business_name: 'after', contact_number_1: '2', latitude: 17.26, longitude: -88.76 },
+            {
+              agent_id: 2,
+              terminal_number: 'T-2',
+              business_name: '   ',
+              contact_number_1: '',
+              latitude: 17.25,
+              longitude: -88.76,
+            },
+            {
+              agent_id: 3,
+              terminal_number: 'T-3',
+              business_name: 'nowhere',
+              contact_number_1: '1',
+              latitude: 'north',
+              longitude: 1,
+            },
+            {
+              agent_id: 4,
+              terminal_number: 'T-4',
+              business_name: 'after',
+              contact_number_1: '2',
+              latitude: 17.26,
+              longitude: -88.76,
+            },
           ],
         }),
       }),
@@ -284,7 +339,10 @@ test.describe('agent map', () => {
     await expect(bubbles(page).locator('h3')).toHaveText('<Img Src=X Onerror="Document.Title=1">Shop');
     await expect(bubbles(page)).toContainText('Contact: <b>601</b>');
     await expect(bubbles(page).locator('img, b')).toHaveCount(0);
-    await expect(bubbles(page).getByRole('link')).toHaveAttribute('href', 'https://www.google.com/maps/search/?api=1&query=17.252,-88.758');
+    await expect(bubbles(page).getByRole('link')).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/search/?api=1&query=17.252,-88.758',
+    );
     await agentPins(page).nth(1).click();
     await expect(bubbles(page).locator('h3')).toHaveText('N/A');
     await expect(bubbles(page)).toContainText('Contact: Number Currently Unavailable');

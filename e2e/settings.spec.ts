@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxFixture } from './fixtures';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { whenScreensPreloaded } from './harness/preload';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -31,7 +32,10 @@ async function whenStill(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-async function pickPicture(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+async function pickPicture(
+  page: Page,
+  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
   const chooser = page.waitForEvent('filechooser');
   await settingsPage(page).getByRole('button', { name: 'Change profile picture' }).click();
   await (await chooser).setFiles(files);
@@ -46,8 +50,12 @@ test.describe('settings page', () => {
     await openSettings(page);
     await expect(settingsPage(page).locator('.name')).toHaveText('John Doe');
     await expect(settingsPage(page).locator('.number')).toHaveText('6666666');
-    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', /user-profile\.svg$/);
-    for (const section of ['System', 'Features', 'Privacy']) await expect(settingsPage(page).getByText(section, { exact: true })).toBeVisible();
+    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute(
+      'src',
+      /user-profile\.svg$/,
+    );
+    for (const section of ['System', 'Features', 'Privacy'])
+      await expect(settingsPage(page).getByText(section, { exact: true })).toBeVisible();
     await expectAccessibleInBothSchemes(page, 'settings page');
   });
 
@@ -125,7 +133,9 @@ test.describe('the colour theme', () => {
       });
       await page.goto('/tabs/home');
       await expect(page.locator('app-home')).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { firstScreenDark: boolean }).firstScreenDark)).toBe(dark);
+      expect(
+        await page.evaluate(() => (window as unknown as { firstScreenDark: boolean }).firstScreenDark),
+      ).toBe(dark);
       await page.reload();
       await page.locator('ion-tab-button[tab="settings"]').click();
       await expect(settingsPage(page).locator('ion-title')).toHaveText('Settings');
@@ -158,7 +168,10 @@ test.describe('the notifications switch', () => {
     await expect(toggle(page)).toHaveJSProperty('checked', false);
   });
 
-  test('a refused permission turns the switch back off and offers the system settings', async ({ page, sandbox }) => {
+  test('a refused permission turns the switch back off and offers the system settings', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.register(page);
     await sandbox.device('push.requestPermissions', { ok: true, value: 'denied' });
     await sandbox.device('push.checkPermissions', { ok: true, value: 'denied' });
@@ -166,7 +179,9 @@ test.describe('the notifications switch', () => {
     await toggle(page).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Enable Notifications');
-    await expect(alert).toContainText('To receive notifications, please enable them in your device settings.');
+    await expect(alert).toContainText(
+      'To receive notifications, please enable them in your device settings.',
+    );
     await expect.poll(() => stored(page, 'notifications_enabled')).toBe('false');
     await expect(toggle(page)).toHaveJSProperty('checked', false);
     await whenStill(page);
@@ -176,12 +191,17 @@ test.describe('the notifications switch', () => {
     expect((await state(sandbox)).topics).toEqual([]);
   });
 
-  test('a stored "true" with the permission revoked shows the switch off and does not subscribe', async ({ page, sandbox }) => {
+  test('a stored "true" with the permission revoked shows the switch off and does not subscribe', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.register(page);
     await sandbox.preferences(page, { notifications_enabled: 'true' });
     await sandbox.device('push.checkPermissions', { ok: true, value: 'denied' });
     await openSettings(page);
-    await expect.poll(async () => (await sandbox.deviceCalls('push.checkPermissions')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await sandbox.deviceCalls('push.checkPermissions')).length)
+      .toBeGreaterThan(0);
     await expect(toggle(page)).toHaveJSProperty('checked', false);
     expect(await sandbox.deviceCalls('push.subscribe')).toEqual([]);
     expect(await stored(page, 'notifications_enabled')).toBe('true');
@@ -193,7 +213,9 @@ test.describe('Wimo', () => {
     await sandbox.register(page);
     await openSettings(page);
     await settingsPage(page).getByText('Wimo', { exact: true }).click();
-    await expect(page.locator('ion-modal.wimo-sheet').getByText('Let us know any problems or concerns')).toBeVisible();
+    await expect(
+      page.locator('ion-modal.wimo-sheet').getByText('Let us know any problems or concerns'),
+    ).toBeVisible();
   });
 
   const sheet = (page: Page) => page.locator('ion-modal.wimo-sheet');
@@ -217,9 +239,9 @@ test.describe('Wimo', () => {
   test('sends the message as typed to 8729 and keeps it; Cancel empties it', async ({ page, sandbox }) => {
     await sheet(page).locator('textarea').fill('  no data since noon  ');
     await sheet(page).getByRole('button', { name: 'Send' }).click();
-    await expect.poll(async () => (await sandbox.state())['smsSent']).toEqual([
-      { recipients: ['8729'], text: '  no data since noon  ' },
-    ]);
+    await expect
+      .poll(async () => (await sandbox.state())['smsSent'])
+      .toEqual([{ recipients: ['8729'], text: '  no data since noon  ' }]);
     await expect(sheet(page).locator('textarea')).toHaveValue('  no data since noon  ');
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toBeHidden();
@@ -243,7 +265,7 @@ test.describe('privacy policy', () => {
     await registerOnce(page);
     await openSettings(page);
     // The app preloads its screens after start; going offline earlier would leave this one unloadable.
-    await page.waitForLoadState('networkidle');
+    await whenScreensPreloaded(page);
     await context.setOffline(true);
     await settingsPage(page).getByText('Privacy Policy').click();
     await expect(page).toHaveURL(/\/tabs\/settings\/privacy-policy$/);

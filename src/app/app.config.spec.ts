@@ -5,38 +5,45 @@ import { AfterFirstScreenPreloading, PRELOAD_AFTER_FIRST_SCREEN_MS, firstScreenC
 
 describe('preloading after the first screen', () => {
   let events: Subject<unknown>;
+  let router: { events: Subject<unknown>; navigated: boolean };
   let strategy: AfterFirstScreenPreloading;
 
   beforeEach(() => {
     vi.useFakeTimers();
     events = new Subject();
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    router = { events, navigated: false };
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
     strategy = TestBed.inject(AfterFirstScreenPreloading);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('loads no other screen until the first navigation has ended and settled, then each route once', () => {
+  it('asked after the first navigation (as the router does), loads once that screen has settled', () => {
+    router.navigated = true;
     const load = vi.fn(() => of('chunk'));
     const seen: unknown[] = [];
     strategy.preload({ path: 'a' }, load).subscribe((v) => seen.push(v));
+    vi.advanceTimersByTime(PRELOAD_AFTER_FIRST_SCREEN_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['chunk']);
 
+    // A route the router asks about later loads at once, and nothing loads twice.
+    const later = vi.fn(() => of('later'));
+    strategy.preload({ path: 'b' }, later).subscribe();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked before any navigation, waits for the first one to end and settle', () => {
+    const load = vi.fn(() => of('chunk'));
+    strategy.preload({ path: 'a' }, load).subscribe();
     events.next(new NavigationStart(1, '/'));
     vi.advanceTimersByTime(10 * PRELOAD_AFTER_FIRST_SCREEN_MS);
     expect(load).not.toHaveBeenCalled();
 
     events.next(new NavigationEnd(1, '/', '/auth'));
-    vi.advanceTimersByTime(PRELOAD_AFTER_FIRST_SCREEN_MS - 1);
-    expect(load).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual(['chunk']);
-
-    // A route the router asks about later, after the first screen, loads at once.
-    events.next(new NavigationEnd(2, '/auth/terms', '/auth/terms'));
-    const later = vi.fn(() => of('later'));
-    strategy.preload({ path: 'b' }, later).subscribe();
-    expect(later).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(PRELOAD_AFTER_FIRST_SCREEN_MS);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

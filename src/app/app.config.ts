@@ -10,7 +10,7 @@ import {
 import { NavigationEnd, PreloadingStrategy, Route, RouteReuseStrategy, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { Observable, filter, first, shareReplay, switchMap, timer } from 'rxjs';
+import { Observable, defer, filter, first, of, shareReplay, switchMap, timer } from 'rxjs';
 import { DataService } from './core/data/data.service';
 import { provideAppRouter } from './shell/app-router';
 import { provideTheme } from './settings/theme/theme';
@@ -24,9 +24,16 @@ export const PRELOAD_AFTER_FIRST_SCREEN_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
-  private readonly firstScreenSettled = inject(Router).events.pipe(
-    filter((e) => e instanceof NavigationEnd),
-    first(),
+  private readonly router = inject(Router);
+  // The router asks to preload only after a navigation has ended, so by then the first one may be over.
+  private readonly firstScreenSettled = defer(() =>
+    this.router.navigated
+      ? of(null)
+      : this.router.events.pipe(
+          filter((e) => e instanceof NavigationEnd),
+          first(),
+        ),
+  ).pipe(
     switchMap(() => timer(PRELOAD_AFTER_FIRST_SCREEN_MS)),
     shareReplay(1),
   );
