@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible, rulesChecked } from './harness/a11y';
+
+const POSITION = { latitude: -1.2921, longitude: 36.8219 };
+
+/** Every route of the app, and paths that are none, each with what a person opening it holds. */
+const ROUTES: { path: string; registered: boolean; geolocation?: boolean }[] = [
+  { path: '/auth', registered: false },
+  { path: '/auth/terms', registered: false },
+  { path: '/auth/register', registered: false },
+  { path: '/auth/verification', registered: false },
+  { path: '/auth/verification/08005550101', registered: false },
+  { path: '/tabs/home', registered: true },
+  { path: '/tabs/home/credit-history', registered: true },
+  { path: '/tabs/home/notifications', registered: true },
+  { path: '/tabs/home/velto-loyalty', registered: true },
+  { path: '/tabs/home/tournament', registered: true },
+  { path: '/tabs/home/pay', registered: true },
+  { path: '/tabs/home/pay/bill', registered: true },
+  { path: '/tabs/home/pay/broadband', registered: true },
+  { path: '/tabs/purchase', registered: true },
+  { path: '/tabs/purchase/bundle?redirect=data', registered: true },
+  { path: '/tabs/services', registered: true },
+  { path: '/tabs/services/kivo', registered: true },
+  { path: '/tabs/services/kanto', registered: true },
+  { path: '/tabs/settings', registered: true },
+  { path: '/tabs/settings/privacy-policy', registered: true },
+  { path: '/tabs/settings/maps', registered: true, geolocation: true },
+  // Paths that name no screen, and a screen reached without its token.
+  { path: '/', registered: true },
+  { path: '/nowhere', registered: false },
+  { path: '/tabs/home/nowhere', registered: true },
+  { path: '/tabs/home', registered: false },
+];
+
+/** Waits until the screen has arrived, its requests have answered and its transition has ended. */
+async function settle(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').first(),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`every screen in ${scheme}`, () => {
+    for (const { path, registered, geolocation } of ROUTES) {
+      test(`${path}${registered ? '' : ' (not registered)'}`, async ({ page, context, sandbox }) => {
+        if (registered) await sandbox.register(page);
+        if (geolocation) {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation(POSITION);
+        }
+        await sandbox.preferences(page, { theme: scheme });
+        await page.goto(path);
+        await settle(page);
+        await expect(page.locator('html')).toHaveClass(
+          scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+        );
+        await expectAccessible(page, `${path} in ${scheme}`);
+      });
+    }
+  });
+}
+
+test('the check includes the 24 by 24 pixel touch target rule and the name rules', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.register(page);
+  await page.goto('/tabs/home');
+  await settle(page);
+  expect(await rulesChecked(page)).toEqual(
+    expect.arrayContaining([
+      'target-size',
+      'button-name',
+      'label',
+      'link-name',
+      'image-alt',
+      'color-contrast',
+    ]),
+  );
+});
