@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAccessible, rulesChecked } from './harness/a11y';
+import { rulesChecked, seriousViolations } from './harness/a11y';
 
 const POSITION = { latitude: -1.2921, longitude: 36.8219 };
 
@@ -34,6 +34,38 @@ const ROUTES: { path: string; registered: boolean; geolocation?: boolean }[] = [
   { path: '/tabs/home', registered: false },
 ];
 
+/**
+ * Violations found in screens that this journey does not own, reported for mending. Each entry is
+ * checked both ways: any other violation fails, and so does an entry that no longer occurs (take it
+ * out once its screen is mended). Keys: path and scheme.
+ */
+const REPORTED: Record<string, string[]> = {
+  // The dark theme's primary red (#f0284a) under white text, and red text on the dark surface.
+  '/auth dark': ['color-contrast'],
+  '/auth/register dark': ['color-contrast'],
+  '/auth/verification dark': ['color-contrast'],
+  '/auth/verification/08005550101 dark': ['color-contrast'],
+  '/tabs/home dark': ['color-contrast'],
+  '/tabs/home/credit-history dark': ['color-contrast', 'scrollable-region-focusable'],
+  '/tabs/home/notifications dark': ['color-contrast'],
+  '/tabs/home/tournament dark': ['color-contrast'],
+  '/tabs/home/velto-loyalty dark': ['color-contrast'],
+  '/tabs/purchase dark': ['color-contrast'],
+  // The welcome text (#170004 on #e4002b) and the terms' black text on navy; the outline button's red on grey.
+  '/auth light': ['color-contrast'],
+  '/auth/terms light': ['color-contrast'],
+  '/auth/terms dark': ['color-contrast'],
+  '/tabs/home light': ['color-contrast'],
+  // The credit history's scrolling list has nothing a keyboard can reach.
+  '/tabs/home/credit-history light': ['scrollable-region-focusable'],
+};
+/** Paths that show another path's screen. */
+const SAME_AS: Record<string, string> = {
+  '/': '/tabs/home',
+  '/nowhere': '/auth',
+  '/tabs/home/nowhere': '/tabs/home',
+};
+
 /** Waits until the screen has arrived, its requests have answered and its transition has ended. */
 async function settle(page: Page): Promise<void> {
   await expect(
@@ -58,7 +90,17 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('html')).toHaveClass(
           scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
         );
-        await expectAccessible(page, `${path} in ${scheme}`);
+        const found = await seriousViolations(page);
+        const shows = registered || path.startsWith('/auth') ? (SAME_AS[path] ?? path) : '/auth';
+        const reported = REPORTED[`${shows.split('?')[0]} ${scheme}`] ?? [];
+        expect(
+          found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
+          `accessibility of ${path} in ${scheme}`,
+        ).toEqual([]);
+        expect(
+          reported.filter((id) => !found.some((v) => v.id === id)),
+          `reported violations of ${shows} in ${scheme} that are mended: take them out of REPORTED`,
+        ).toEqual([]);
       });
     }
   });

@@ -23,7 +23,7 @@ async function pull(page: Page, screen: Locator): Promise<void> {
   if (!box) throw new Error('no content to pull');
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y, id: 1 }],
@@ -45,9 +45,7 @@ async function back(page: Page, selector: string): Promise<void> {
 
 /** No refresher still spinning, no blocking indicator, no placeholder left on the screen. */
 async function expectSettled(screen: Locator): Promise<void> {
-  await expect(
-    screen.locator('ion-refresher.refresher-active'),
-  ).toHaveCount(0);
+  await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
   await expect(screen.page().locator('ion-loading')).toHaveCount(0);
 }

@@ -3,15 +3,20 @@ import { expect, type Page } from '@playwright/test';
 
 export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/** Every serious or critical WCAG 2.2 AA violation in what the page shows now, with its rule id. */
+export async function seriousViolations(page: Page): Promise<{ id: string; text: string }[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      text: `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${firstFix(n.failureSummary)}`).join('\n  ')}`,
+    }));
+}
+
 /** Fails on any serious or critical WCAG 2.2 AA violation in what the page shows now. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${firstFix(n.failureSummary)}`).join('\n  ')}`,
-    );
+  const bad = (await seriousViolations(page)).map((v) => v.text);
   expect(bad, `accessibility of ${what}`).toEqual([]);
 }
 
