@@ -166,6 +166,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     watch.watchPage(page);
     await watch.install();
     await use(page);
+    await watch.settle();
     const problems = watch.problems({
       accessTokens: sandbox.issuedTokens(),
       consoleSecrets: sandbox.consoleSecrets(),

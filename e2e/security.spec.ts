@@ -144,7 +144,7 @@ test.describe('secrets', () => {
       await page.goto('/auth');
       await plant(page, context);
       const check = () =>
-        storedValues(context).then((stored) =>
+        Promise.all([storedValues(context), watch.settle()]).then(([stored]) =>
           watch
             .problems({ accessTokens: [TOKEN], consoleSecrets: sandbox.consoleSecrets(), stored })
             .join('\n'),
@@ -159,6 +159,7 @@ test.describe('secrets', () => {
     await page.goto('/auth');
     await page.evaluate((t) => localStorage.setItem('velto_veltobz_token', t), TOKEN);
     const stored = await storedValues(context);
+    await watch.settle();
     expect(stored.some((s) => s.value === TOKEN)).toBe(true);
     expect(
       watch.problems({ accessTokens: [TOKEN], consoleSecrets: sandbox.consoleSecrets(), stored }),

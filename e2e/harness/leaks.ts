@@ -37,6 +37,7 @@ export class LeakWatch {
   readonly violations: string[] = [];
   private readonly consoleLines: string[] = [];
   private readonly urls: string[] = [];
+  private readonly pending: Promise<void>[] = [];
 
   constructor(private readonly context: BrowserContext) {
     context.on('console', (m) => {
@@ -46,6 +47,13 @@ export class LeakWatch {
         return;
       }
       this.consoleLines.push(text);
+      // The line's text shows nested values only as "Object": read the values themselves as well.
+      this.pending.push(
+        Promise.all(m.args().map((a) => a.jsonValue().catch(() => undefined))).then(
+          (values) => void this.consoleLines.push(safeJson(values)),
+          () => undefined,
+        ),
+      );
       // The app's global error listeners hand uncaught errors to Angular's ErrorHandler, which logs them
       // as console.error('ERROR', error); the app's own failure lines are allowed.
       if (m.type() === 'error' && ANGULAR_UNCAUGHT.test(text)) this.errors.push(text);
@@ -71,7 +79,12 @@ export class LeakWatch {
     page.on('framenavigated', (f) => this.urls.push(f.url()));
   }
 
-  /** What went wrong, worded without any secret itself. */
+  /** Waits until the values of every console line so far have been read. */
+  async settle(): Promise<void> {
+    await Promise.all(this.pending);
+  }
+
+  /** What went wrong, worded without any secret itself. Call `settle` first. */
   problems(check: LeakCheck): string[] {
     const out = this.errors.map((e) => `Uncaught error in the page:\n${e}`);
     out.push(...this.violations.map((v) => `Content-Security-Policy violation: ${v}`));
@@ -164,6 +177,14 @@ async function readStorage(): Promise<StoredValue[]> {
     db.close();
   }
   return out;
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 function safeDecode(u: string): string {
