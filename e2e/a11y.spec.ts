@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Operation } from './fixtures';
 import { rulesChecked, seriousViolations } from './harness/a11y';
 
 const POSITION = { latitude: -1.2921, longitude: 36.8219 };
@@ -59,6 +59,16 @@ const REPORTED: Record<string, string[]> = {
   // The credit history's scrolling list has nothing a keyboard can reach.
   '/tabs/home/credit-history light': ['scrollable-region-focusable'],
 };
+const REPORTED_FAILING: Record<string, string[]> = {
+  // The same theme reds as above, on the failure panels' buttons and the screens' titles.
+  '/tabs/home light': ['color-contrast'],
+  '/tabs/home dark': ['color-contrast'],
+  '/tabs/home/notifications dark': ['color-contrast'],
+  '/tabs/home/velto-loyalty dark': ['color-contrast'],
+  '/tabs/home/pay/bill dark': ['color-contrast'],
+};
+/** Failures whose dialog breaks with an uncaught error (reported); the journey is expected to fail until mended. */
+const BREAKS: Operation[] = ['getCustomerData', 'getPurchaseBundles'];
 /** Paths that show another path's screen. */
 const SAME_AS: Record<string, string> = {
   '/': '/tabs/home',
@@ -100,6 +110,46 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(
           reported.filter((id) => !found.some((v) => v.id === id)),
           `reported violations of ${shows} in ${scheme} that are mended: take them out of REPORTED`,
+        ).toEqual([]);
+      });
+    }
+  });
+}
+
+/** Screens whose service fails, each showing its failure panel, card or dialog. */
+const FAILING: { path: string; op: Operation }[] = [
+  { path: '/tabs/home', op: 'getCustomerData' },
+  { path: '/tabs/home/credit-history', op: 'getRecentTransactionPage' },
+  { path: '/tabs/home/notifications', op: 'getNotifications' },
+  { path: '/tabs/home/velto-loyalty', op: 'getRewards' },
+  { path: '/tabs/home/pay', op: 'getPayData' },
+  { path: '/tabs/home/pay/bill', op: 'getPayBillData' },
+  { path: '/tabs/purchase', op: 'getPurchaseBundles' },
+  { path: '/tabs/purchase/bundle?redirect=data', op: 'getBundleList' },
+  { path: '/tabs/settings/maps', op: 'getAgentMarkers' },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`every failure in ${scheme}`, () => {
+    for (const { path, op } of FAILING) {
+      test(`${path} when ${op} fails`, async ({ page, context, sandbox }) => {
+        test.fail(BREAKS.includes(op), 'its error dialog throws "message is not a function"');
+        await sandbox.register(page);
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(POSITION);
+        await sandbox.fail(op, { kind: 'html' });
+        await sandbox.preferences(page, { theme: scheme });
+        await page.goto(path);
+        await settle(page);
+        const reported = REPORTED_FAILING[`${path.split('?')[0]} ${scheme}`] ?? [];
+        const found = await seriousViolations(page);
+        expect(
+          found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
+          `accessibility of ${path} in ${scheme} when ${op} fails`,
+        ).toEqual([]);
+        expect(
+          reported.filter((id) => !found.some((v) => v.id === id)),
+          `reported violations of ${path} in ${scheme} that are mended: take them out of REPORTED_FAILING`,
         ).toEqual([]);
       });
     }
