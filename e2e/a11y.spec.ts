@@ -156,21 +156,43 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the check includes the 24 by 24 pixel touch target rule and the name rules', async ({
-  page,
-  sandbox,
-}) => {
-  await sandbox.register(page);
-  await page.goto('/tabs/home');
-  await settle(page);
-  expect(await rulesChecked(page)).toEqual(
-    expect.arrayContaining([
-      'target-size',
-      'button-name',
-      'label',
-      'link-name',
-      'image-alt',
-      'color-contrast',
-    ]),
-  );
+test.describe('the check itself', () => {
+  test('applies the name, label, contrast and 24 by 24 pixel target rules to the code boxes and buttons', async ({
+    page,
+  }) => {
+    await page.goto('/auth/verification/08005550101');
+    await settle(page);
+    expect(await rulesChecked(page)).toEqual(
+      expect.arrayContaining([
+        'target-size',
+        'button-name',
+        'label',
+        'color-contrast',
+        'aria-input-field-name',
+      ]),
+    );
+  });
+
+  test('finds a target smaller than 24 by 24 pixels and an icon-only button without a name', async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await settle(page);
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;top:300px;left:20px;display:flex;gap:2px;z-index:99999';
+      for (const name of ['One', 'Two']) {
+        const b = document.createElement('button');
+        b.setAttribute('aria-label', name);
+        b.style.cssText = 'width:16px;height:16px;padding:0;border:0;background:#000';
+        box.append(b);
+      }
+      const unnamed = document.createElement('button');
+      unnamed.style.cssText = 'width:40px;height:40px;background:#000';
+      box.append(unnamed);
+      document.body.append(box);
+    });
+    const ids = (await seriousViolations(page)).map((v) => v.id);
+    expect(ids).toEqual(expect.arrayContaining(['target-size', 'button-name']));
+  });
 });

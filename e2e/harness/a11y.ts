@@ -48,8 +48,8 @@ export async function expectAccessibleInBothSchemes(page: Page, what: string): P
   await setScheme(page, wasDark ? 'dark' : 'light');
 }
 
-/** The ids of the rules that `expectAccessible` runs on what the page shows now, whatever they found. */
+/** The ids of the rules that `expectAccessible` applied to something the page shows now, whatever they found. */
 export async function rulesChecked(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  return [...r.violations, ...r.passes, ...r.incomplete, ...r.inapplicable].map((rule) => rule.id).sort();
+  return [...r.violations, ...r.passes, ...r.incomplete].map((rule) => rule.id).sort();
 }
