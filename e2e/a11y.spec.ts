@@ -168,7 +168,7 @@ test.describe('the check itself', () => {
         'button-name',
         'label',
         'color-contrast',
-        'aria-input-field-name',
+        'form-field-multiple-labels',
       ]),
     );
   });
