@@ -107,6 +107,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   await expect(inbox).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expectSettled(inbox);
+  await expect(inbox.locator('.inbox .notification')).toHaveCount(6);
 
   await back(page, 'app-notifications');
   await home.getByText('View All').click();
@@ -114,6 +115,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   await expect(history).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expectSettled(history);
+  await expect(history.locator('.history .history-card')).toHaveCount(10);
 
   expect(consoleErrors).toEqual([]);
 });
