@@ -85,6 +85,19 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** No violation but the reported ones, and each reported one still there (else it is mended: take it out). */
+async function expectOnlyReported(page: Page, what: string, reported: readonly string[] = []): Promise<void> {
+  const found = await seriousViolations(page);
+  expect(
+    found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
+    `accessibility of ${what}`,
+  ).toEqual([]);
+  expect(
+    reported.filter((id) => !found.some((v) => v.id === id)),
+    `reported violations of ${what} that are mended: take them out of the list`,
+  ).toEqual([]);
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`every screen in ${scheme}`, () => {
     for (const { path, registered, geolocation } of ROUTES) {
@@ -100,17 +113,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('html')).toHaveClass(
           scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
         );
-        const found = await seriousViolations(page);
         const shows = registered || path.startsWith('/auth') ? (SAME_AS[path] ?? path) : '/auth';
-        const reported = REPORTED[`${shows.split('?')[0]} ${scheme}`] ?? [];
-        expect(
-          found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
-          `accessibility of ${path} in ${scheme}`,
-        ).toEqual([]);
-        expect(
-          reported.filter((id) => !found.some((v) => v.id === id)),
-          `reported violations of ${shows} in ${scheme} that are mended: take them out of REPORTED`,
-        ).toEqual([]);
+        await expectOnlyReported(page, `${path} in ${scheme}`, REPORTED[`${shows.split('?')[0]} ${scheme}`]);
       });
     }
   });
@@ -141,16 +145,11 @@ for (const scheme of ['light', 'dark'] as const) {
         await sandbox.preferences(page, { theme: scheme });
         await page.goto(path);
         await settle(page);
-        const reported = REPORTED_FAILING[`${path.split('?')[0]} ${scheme}`] ?? [];
-        const found = await seriousViolations(page);
-        expect(
-          found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
-          `accessibility of ${path} in ${scheme} when ${op} fails`,
-        ).toEqual([]);
-        expect(
-          reported.filter((id) => !found.some((v) => v.id === id)),
-          `reported violations of ${path} in ${scheme} that are mended: take them out of REPORTED_FAILING`,
-        ).toEqual([]);
+        await expectOnlyReported(
+          page,
+          `${path} in ${scheme} when ${op} fails`,
+          REPORTED_FAILING[`${path.split('?')[0]} ${scheme}`],
+        );
       });
     }
   });
