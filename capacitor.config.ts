@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   appId: process.env['APP_ID'] || DEFAULT_APP_ID,
   appName: process.env['APP_NAME'] || DEFAULT_APP_NAME,
   webDir: 'www',
+  // In debug builds the bridge would log every plugin call with its options and results: the token
+  // header of each service request and the protected store's answers among them.
+  loggingBehavior: 'none',
   plugins: {
     // Requests to the operator's service go through the phone's own HTTP stack (fetch and XHR are
     // patched), so no answer depends on the service's CORS headers.

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type SandboxFixture } from './fixtures';
+import { expectAccessibleInBothSchemes } from './harness/a11y';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-const HERE = { latitude: 17.2514, longitude: -88.759 };
+const PNG_URL = `data:image/png;base64,${PNG.toString('base64')}`;
 
 function settingsPage(page: Page) {
   return page.locator('app-settings');
@@ -17,8 +18,23 @@ async function openSettings(page: Page) {
   await expect(settingsPage(page).locator('ion-title')).toHaveText('Settings');
 }
 
-function alert(page: Page) {
-  return page.locator('ion-alert');
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+function toggle(page: Page) {
+  return settingsPage(page).locator('ion-toggle');
+}
+
+/** Sheets and dialogs slide in; their colours are only final once nothing moves. */
+async function whenStill(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function pickPicture(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await settingsPage(page).getByRole('button', { name: 'Change profile picture' }).click();
+  await (await chooser).setFiles(files);
 }
 
 test.describe('settings page', () => {
@@ -31,30 +47,39 @@ test.describe('settings page', () => {
     await expect(settingsPage(page).locator('.name')).toHaveText('John Doe');
     await expect(settingsPage(page).locator('.number')).toHaveText('6666666');
     await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', /user-profile\.svg$/);
+    for (const section of ['System', 'Features', 'Privacy']) await expect(settingsPage(page).getByText(section, { exact: true })).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'settings page');
   });
 
-  test('a picked picture shows at once and is kept', async ({ page }) => {
-    await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await settingsPage(page).locator('.pick').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    const avatar = settingsPage(page).getByAltText('Profile Picture');
-    await expect(avatar).toHaveAttribute('src', `data:image/png;base64,${PNG.toString('base64')}`);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile_picture'))).toBe(
-      `data:image/png;base64,${PNG.toString('base64')}`,
-    );
-    await page.reload();
-    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  test('shows the name and number the dashboard learnt, and its back arrow leads home', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home')).toContainText('Mira Solenne');
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await expect(settingsPage(page).locator('.name')).toHaveText('Mira Solenne');
+    await expect(settingsPage(page).locator('.number')).toHaveText('6015550142');
+    await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
-  test('cancelling the picker shows nothing', async ({ page }) => {
+  test('a picked picture shows at once, on the dashboard, and after a restart', async ({ page }) => {
     await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await settingsPage(page).locator('.pick').click();
-    await (await chooser).setFiles([]);
+    await pickPicture(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
+    expect(await stored(page, 'profile_picture')).toBe(PNG_URL);
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home').getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
+    await page.goto('/tabs/settings');
+    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
+  });
+
+  test('cancelling the picker shows nothing and keeps the picture', async ({ page, sandbox }) => {
+    await sandbox.preferences(page, { profile_picture: PNG_URL });
+    await openSettings(page);
+    await pickPicture(page, []);
     await page.waitForTimeout(800);
     await expect(page.locator('app-error-modal')).toHaveCount(0);
-    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', /user-profile\.svg$/);
+    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
+    expect(await stored(page, 'profile_picture')).toBe(PNG_URL);
   });
 
   test('shares the store link of the platform', async ({ page, sandbox }) => {
@@ -70,18 +95,155 @@ test.describe('settings page', () => {
     });
   });
 
-  test('Wimo refuses a blank message over its sheet', async ({ page }) => {
+  test('a dismissed share sheet shows nothing', async ({ page, sandbox }) => {
+    await sandbox.device('share', { ok: false, message: 'Share canceled' });
     await openSettings(page);
-    await settingsPage(page).getByText('Wimo', { exact: true }).click();
-    const sheet = page.locator('ion-modal.wimo-sheet');
-    await expect(sheet.getByText('Let us know any problems or concerns')).toBeVisible();
-    await sheet.locator('textarea').fill('   ');
-    await sheet.getByRole('button', { name: 'Send' }).click();
-    await expect(page.locator('app-error-modal')).toContainText('Please enter a message.');
+    await settingsPage(page).getByText('Share the App').click();
+    await expect.poll(async () => (await sandbox.deviceCalls('share')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert, app-error-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the colour theme', () => {
+  for (const { theme, dark } of [
+    { theme: 'dark', dark: true },
+    { theme: 'light', dark: false },
+    { theme: 'sepia', dark: false },
+  ]) {
+    test(`a stored "${theme}" holds from the first screen and after a restart`, async ({ page, sandbox }) => {
+      await sandbox.register(page);
+      await sandbox.preferences(page, { theme });
+      // Read before any screen has rendered: a dark user never sees a light first screen.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('ion-router-outlet .ion-page')) return;
+          (window as unknown as { firstScreenDark: boolean }).firstScreenDark =
+            document.documentElement.classList.contains('dark-mode');
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/tabs/home');
+      await expect(page.locator('app-home')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { firstScreenDark: boolean }).firstScreenDark)).toBe(dark);
+      await page.reload();
+      await page.locator('ion-tab-button[tab="settings"]').click();
+      await expect(settingsPage(page).locator('ion-title')).toHaveText('Settings');
+      expect(await page.evaluate(() => document.documentElement.classList.contains('dark-mode'))).toBe(dark);
+      expect(await stored(page, 'theme')).toBe(theme);
+    });
+  }
+});
+
+test.describe('the notifications switch', () => {
+  async function state(sandbox: SandboxFixture) {
+    const s = await sandbox.state();
+    return { topics: s['topics'], permission: s['pushPermission'] };
+  }
+
+  test('on subscribes and stores "true"; off unsubscribes and stores "false"', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await openSettings(page);
+    await expect(toggle(page)).not.toHaveJSProperty('checked', true);
+    await toggle(page).click();
+    await expect.poll(() => state(sandbox)).toEqual({ topics: ['advertisements'], permission: 'granted' });
+    await expect.poll(() => stored(page, 'notifications_enabled')).toBe('true');
+    await expect(toggle(page)).toHaveJSProperty('checked', true);
+
+    await page.reload();
+    await expect(toggle(page)).toHaveJSProperty('checked', true);
+    await toggle(page).click();
+    await expect.poll(() => state(sandbox)).toEqual({ topics: [], permission: 'granted' });
+    await expect.poll(() => stored(page, 'notifications_enabled')).toBe('false');
+    await expect(toggle(page)).toHaveJSProperty('checked', false);
   });
 
-  test('the privacy policy opens with its header and returns to settings, also offline', async ({ page, context }) => {
+  test('a refused permission turns the switch back off and offers the system settings', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await sandbox.device('push.requestPermissions', { ok: true, value: 'denied' });
+    await sandbox.device('push.checkPermissions', { ok: true, value: 'denied' });
     await openSettings(page);
+    await toggle(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Enable Notifications');
+    await expect(alert).toContainText('To receive notifications, please enable them in your device settings.');
+    await expect.poll(() => stored(page, 'notifications_enabled')).toBe('false');
+    await expect(toggle(page)).toHaveJSProperty('checked', false);
+    await whenStill(page);
+    await expectAccessibleInBothSchemes(page, 'notifications alert');
+    await alert.getByRole('button', { name: 'Open Settings' }).click();
+    await expect.poll(async () => (await sandbox.deviceCalls('settings.open')).length).toBe(1);
+    expect((await state(sandbox)).topics).toEqual([]);
+  });
+
+  test('a stored "true" with the permission revoked shows the switch off and does not subscribe', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await sandbox.preferences(page, { notifications_enabled: 'true' });
+    await sandbox.device('push.checkPermissions', { ok: true, value: 'denied' });
+    await openSettings(page);
+    await expect.poll(async () => (await sandbox.deviceCalls('push.checkPermissions')).length).toBeGreaterThan(0);
+    await expect(toggle(page)).toHaveJSProperty('checked', false);
+    expect(await sandbox.deviceCalls('push.subscribe')).toEqual([]);
+    expect(await stored(page, 'notifications_enabled')).toBe('true');
+  });
+});
+
+test.describe('Wimo', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await openSettings(page);
+    await settingsPage(page).getByText('Wimo', { exact: true }).click();
+    await expect(page.locator('ion-modal.wimo-sheet').getByText('Let us know any problems or concerns')).toBeVisible();
+  });
+
+  const sheet = (page: Page) => page.locator('ion-modal.wimo-sheet');
+
+  test('refuses a blank message over its sheet', async ({ page, sandbox }) => {
+    await whenStill(page);
+    await expectAccessibleInBothSchemes(page, 'Wimo sheet');
+    await sheet(page).locator('textarea').fill('  \n ');
+    await sheet(page).getByRole('button', { name: 'Send' }).click();
+    const error = page.locator('app-error-modal');
+    await expect(error).toContainText('Sorry!');
+    await expect(error).toContainText('Please enter a message.');
+    await whenStill(page);
+    await expectAccessibleInBothSchemes(page, 'error dialog over the Wimo sheet');
+    await error.getByRole('button', { name: 'Ok' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(sheet(page).locator('textarea')).toHaveValue('  \n ');
+    expect((await sandbox.state())['smsSent']).toEqual([]);
+  });
+
+  test('sends the message as typed to 8729 and keeps it; Cancel empties it', async ({ page, sandbox }) => {
+    await sheet(page).locator('textarea').fill('  no data since noon  ');
+    await sheet(page).getByRole('button', { name: 'Send' }).click();
+    await expect.poll(async () => (await sandbox.state())['smsSent']).toEqual([
+      { recipients: ['8729'], text: '  no data since noon  ' },
+    ]);
+    await expect(sheet(page).locator('textarea')).toHaveValue('  no data since noon  ');
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await settingsPage(page).getByText('Wimo', { exact: true }).click();
+    await expect(sheet(page).locator('textarea')).toHaveValue('');
+  });
+});
+
+test.describe('privacy policy', () => {
+  /**
+   * Registers by writing the token once instead of by a start-up script: such scripts also run in the
+   * browser's own error page that an offline frame shows, where reading localStorage is refused.
+   */
+  async function registerOnce(page: Page) {
+    const { token } = (await (await page.request.post('/sandbox/control/token')).json()) as { token: string };
+    await page.goto('/sandbox/privacy.html');
+    await page.evaluate((t) => localStorage.setItem('velto_veltobz_token', t), token);
+  }
+
+  test('opens with its header and returns to settings, also offline', async ({ page, context }) => {
+    await registerOnce(page);
+    await openSettings(page);
+    // The app preloads its screens after start; going offline earlier would leave this one unloadable.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await settingsPage(page).getByText('Privacy Policy').click();
     await expect(page).toHaveURL(/\/tabs\/settings\/privacy-policy$/);
@@ -90,36 +252,14 @@ test.describe('settings page', () => {
     await expect(privacy.locator('iframe')).toHaveAttribute('src', '/sandbox/privacy.html');
     await privacy.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(settingsPage(page).locator('ion-title')).toHaveText('Settings');
   });
 
-  test('the privacy frame shows the policy page', async ({ page }) => {
+  test('the frame shows the policy page', async ({ page }) => {
+    await registerOnce(page);
     await page.goto('/tabs/settings/privacy-policy');
     const frame = page.frameLocator('app-privacy-policy iframe');
     await expect(frame.locator('h1')).toBeVisible();
-  });
-});
-
-test.describe('agent map', () => {
-  test.beforeEach(async ({ page, sandbox }) => {
-    await sandbox.register(page);
-  });
-
-  test('offline shows "Network Error" and asks for no permission', async ({ page, context }) => {
-    await openSettings(page);
-    await context.setOffline(true);
-    await settingsPage(page).getByText('Tokari Agent Near Me').click();
-    await expect(alert(page)).toContainText('Network Error');
-    await expect(alert(page)).toContainText('Please check your internet connection.');
-    expect(await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((p) => p.state))).toBe('prompt');
-    expect(await page.locator('script[src*="maps/api/js"]').count()).toBe(0);
-    await expect(page).toHaveURL(/\/tabs\/settings\/maps$/);
-  });
-
-  test('a refused permission shows "Permission Error" and returns to settings', async ({ page }) => {
-    await openSettings(page);
-    await settingsPage(page).getByText('Tokari Agent Near Me').click();
-    await expect(alert(page)).toContainText('Permission Error');
-    await expect(alert(page)).toContainText('Location access is required to display your location on the map.');
-    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expectAccessibleInBothSchemes(page, 'privacy policy');
   });
 });

@@ -241,7 +241,9 @@ export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string =
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     buildNative();
-    console.log('Device projects ready: open android/ in Android Studio or ios/App/App.xcodeproj in Xcode.');
+    process.stdout.write(
+      'Device projects ready: open android/ in Android Studio or ios/App/App.xcodeproj in Xcode.\n',
+    );
   } catch (e) {
     console.error(e instanceof NativeBuildError || e instanceof SettingsError ? e.message : e);
     process.exit(1);

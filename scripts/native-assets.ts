@@ -137,5 +137,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const all = renditions();
   for (const r of all) render(r);
-  console.log(`Rendered ${all.length} images from resources/.`);
+  process.stdout.write(`Rendered ${all.length} images from resources/.\n`);
 }

@@ -10,7 +10,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    // Sheets and dialogs receive their props through setInput, so signal inputs work.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideAppRouter(),
     provideHttpClient(withFetch()),
     provideTheme(),

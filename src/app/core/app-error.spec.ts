@@ -3,7 +3,7 @@ import { answerBody, FUZZ_RUNS } from '../../testing/answer-bodies';
 import { AppError, errorMessage } from './app-error';
 
 const hostile: { name: string; value: unknown; expected: string }[] = [
-  { name: 'an object with no prototype', value: Object.create(null), expected: '[object Object]' },
+  { name: 'an object with no prototype', value: Object.create(null), expected: 'Unknown error' },
   {
     name: 'an object whose text form throws',
     value: {
@@ -11,7 +11,7 @@ const hostile: { name: string; value: unknown; expected: string }[] = [
         throw new Error('no');
       },
     },
-    expected: '[object Object]',
+    expected: 'Unknown error',
   },
   {
     name: 'a message getter that throws',
@@ -20,7 +20,7 @@ const hostile: { name: string; value: unknown; expected: string }[] = [
         throw new Error('no');
       },
     },
-    expected: '[object Object]',
+    expected: 'Unknown error',
   },
   { name: 'a symbol', value: Symbol('s'), expected: 'Symbol(s)' },
   {

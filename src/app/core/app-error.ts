@@ -19,11 +19,7 @@ export function errorMessage(error: unknown): string {
     }
     return String(error);
   } catch {
-    // Objects without a prototype, or whose message or text form throws, are still described.
-    try {
-      return Object.prototype.toString.call(error);
-    } catch {
-      return 'Unknown error';
-    }
+    // An object without a prototype, or one whose message or text form throws.
+    return 'Unknown error';
   }
 }

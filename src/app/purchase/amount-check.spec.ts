@@ -14,6 +14,13 @@ describe('amount checks', () => {
       bill: '',
       required: '',
     },
+    {
+      name: 'too large to hold',
+      text: '1e400',
+      value: Infinity,
+      bill: INVALID_AMOUNT,
+      required: INVALID_AMOUNT,
+    },
     { name: 'not a number', text: 'abc', value: NaN, bill: INVALID_AMOUNT, required: INVALID_AMOUNT },
   ])('$name', ({ text, value, bill, required }) => {
     const n = fieldNumber(text);

@@ -8,8 +8,9 @@ export function fieldNumber(text: string | number | null | undefined): number | 
   return trimmed ? Number(trimmed) : null;
 }
 
+/** Infinity (a typed "1e400") is no amount: no charge could be worked out on it. */
 export function isAboveZero(value: number | null): value is number {
-  return value !== null && value > 0;
+  return value !== null && Number.isFinite(value) && value > 0;
 }
 
 /** The bill's amount check: an empty field shows no message (it only keeps "Pay" disabled). */

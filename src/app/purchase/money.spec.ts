@@ -11,6 +11,14 @@ describe('serviceCharge and paymentTotal', () => {
     { name: 'a fractional percentage', amount: 0.5, percentage: 3.3, charge: 0.02, total: 0.52 },
     { name: 'a tiny percentage', amount: 10, percentage: 1e-7, charge: 0, total: 10 },
     { name: 'a large amount', amount: 1e21, percentage: 1, charge: 1e19, total: 1.01e21 },
+    // The screen refuses to show or send such a charge.
+    {
+      name: 'a charge too large to hold',
+      amount: 100,
+      percentage: 1.7e308,
+      charge: Infinity,
+      total: Infinity,
+    },
   ])('$name', ({ amount, percentage, charge, total }) => {
     const c = serviceCharge(amount, percentage);
     expect(c).toBe(charge);

@@ -57,6 +57,8 @@ export function serviceCharge(amount: number, percentage: number): number {
 
 /** The amount plus its charge, brought to two decimals. */
 export function paymentTotal(amount: number, charge: number): number {
+  // A charge too large to hold stays so, for the screen to refuse.
+  if (!Number.isFinite(amount) || !Number.isFinite(charge)) return amount + charge;
   return fromCents(cents(plus(decimalOf(amount), decimalOf(charge))));
 }
 

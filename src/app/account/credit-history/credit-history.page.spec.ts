@@ -78,7 +78,9 @@ describe('CreditHistoryPage', () => {
     await open();
     fakes.api.last('getRecentTransactionPage').answer(page('p1'));
     screen.loadNextPage(noEvent);
-    fakes.api.last('getRecentTransactionPage').fail(new AppError('The service answer could not be read', 'decode'));
+    fakes.api
+      .last('getRecentTransactionPage')
+      .fail(new AppError('The service answer could not be read', 'decode'));
     await fixture.whenStable();
     expect(el().textContent).toContain('Error 404');
     expect(el().textContent).toContain('The requested information could not be found.');
@@ -98,8 +100,27 @@ describe('CreditHistoryPage', () => {
     expect(completed).toBe(1);
   });
 
+  it('keeps a long history bounded in the page, in order, with the end-of-list control under the track', async () => {
+    await open();
+    const names5000 = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
+    fakes.api.last('getRecentTransactionPage').answer(page(...names5000));
+    await fixture.whenStable();
+    const cards = el().querySelectorAll('.history-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(40);
+    expect([...cards].map((c) => c.querySelector('h2')?.textContent)).toEqual(
+      names5000.slice(0, cards.length),
+    );
+    expect(cards[0].getAttribute('aria-setsize')).toBe('5000');
+    expect(el().querySelector('.track + ion-infinite-scroll, .history + ion-infinite-scroll')).not.toBeNull();
+  });
+
   it.each([
-    { name: 'app error with its kind', input: new AppError('offline', 'transport'), expected: 'transport: offline' },
+    {
+      name: 'app error with its kind',
+      input: new AppError('offline', 'transport'),
+      expected: 'transport: offline',
+    },
     { name: 'plain error', input: new TypeError('bad'), expected: 'TypeError: bad' },
     { name: 'anything else', input: 'boom', expected: 'Error: boom' },
   ])('describes a failure: $name', ({ input, expected }) => {

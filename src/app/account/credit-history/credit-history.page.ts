@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +29,7 @@ import { DataService } from '../../core/data/data.service';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
 import { TransactionRow } from '../transaction-row';
 import { describeFailure, readHistoryPage } from './history-page';
+import { CARD_HEIGHT, CARD_PITCH, historyWindow, listHeight } from './history-window';
 
 export const REARM_MS = 500;
 
@@ -46,6 +59,10 @@ interface InfiniteEvent {
 export class CreditHistoryPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly doc = inject(DOCUMENT);
+
+  private readonly content = viewChild(IonContent);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
   token: string | null = '';
   readonly items = signal<readonly TransactionRow[]>([]);
@@ -55,10 +72,41 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   readonly returnLog = signal('');
 
   protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly cardHeight = CARD_HEIGHT;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /**
+   * Only the cards near the visible band are in the page, so a history of thousands of rows costs
+   * as little as one screenful; the track keeps the full height, so the scroll bar and the end-of-list
+   * control sit where the whole list would put them.
+   */
+  private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
+  protected readonly shownWindow = computed(() => {
+    const { top, height } = this.band();
+    return historyWindow(top, height, this.items().length);
+  });
+  protected readonly shownRows = computed(() => {
+    const { start, end } = this.shownWindow();
+    return this.items()
+      .slice(start, end)
+      .map((row, i) => ({ row, index: start + i }));
+  });
+  protected readonly trackHeight = computed(() => listHeight(this.items().length));
+  protected readonly windowTop = computed(() => this.shownWindow().start * CARD_PITCH);
+
+  private scrollEl: HTMLElement | null = null;
+  private frame = 0;
+  private readonly onScroll = () => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.measure();
+    });
+  };
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, cartOutline });
+    afterNextRender(() => void this.watchScrolling());
   }
 
   async ngOnInit(): Promise<void> {
@@ -72,6 +120,31 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.scrollEl?.removeEventListener('scroll', this.onScroll);
+    this.doc.defaultView?.removeEventListener('resize', this.onScroll);
+    if (this.frame) cancelAnimationFrame(this.frame);
+  }
+
+  private async watchScrolling(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    try {
+      this.scrollEl = await content.getScrollElement();
+    } catch (e) {
+      console.warn('Credit history: no scroll element to follow', errorMessage(e));
+      return;
+    }
+    this.scrollEl.addEventListener('scroll', this.onScroll, { passive: true });
+    this.doc.defaultView?.addEventListener('resize', this.onScroll, { passive: true });
+  }
+
+  /** Where the visible band lies over the list, in the list's own coordinates. */
+  private measure(): void {
+    const scroller = this.scrollEl;
+    const track = this.track()?.nativeElement;
+    if (!scroller || !track) return;
+    const top = scroller.getBoundingClientRect().top - track.getBoundingClientRect().top;
+    this.band.set({ top, height: scroller.clientHeight });
   }
 
   loadItems(): void {

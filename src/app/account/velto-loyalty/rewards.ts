@@ -73,6 +73,7 @@ function successMessage(message: unknown): string {
   return text === 'NA' || text === 'N/A' || text === '' ? PURCHASE_SUCCEEDED : text;
 }
 
+/** A number stays a number, so it can be counted down; one that is not finite shows as nothing. */
 function pointsField(value: unknown): Points {
-  return typeof value === 'number' ? value : shownText(value);
+  return typeof value === 'number' && Number.isFinite(value) ? value : shownText(value);
 }

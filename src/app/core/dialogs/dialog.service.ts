@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { dialogText } from './dialog-text';
 import { ErrorContinueModal } from './error-continue-modal/error-continue-modal';
 import { ErrorModal } from './error-modal/error-modal';
 
@@ -24,26 +25,36 @@ export class DialogService {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  /** An error dialog is on its way: until it is presented, the overlay layer cannot see it yet. */
+  private openingError = false;
 
   /** Shows the error dialog, unless a modal sheet is already open (then the message is dropped). */
   async presentErrorModal(message = '', options: ErrorModalOptions = {}): Promise<void> {
-    const top = await this.modals.getTop();
-    if (top && (!options.fromSheet || top.id === ERROR_DIALOG_ID)) return;
-    const modal = await this.modals.create({
-      component: ErrorModal,
-      componentProps: { message },
-      id: ERROR_DIALOG_ID,
-      cssClass: 'app-error-dialog',
-    });
-    await modal.present();
+    if (this.openingError) return;
+    this.openingError = true;
+    try {
+      const top = await this.modals.getTop();
+      if (top && (!options.fromSheet || top.id === ERROR_DIALOG_ID)) return;
+      const modal = await this.modals.create({
+        component: ErrorModal,
+        componentProps: { message: dialogText(message) },
+        id: ERROR_DIALOG_ID,
+        cssClass: 'app-error-dialog',
+        htmlAttributes: { 'aria-label': 'Sorry!' },
+      });
+      await modal.present();
+    } finally {
+      this.openingError = false;
+    }
   }
 
   /** Always shown, even over other dialogs. */
   async presentErrorContinueModal(message = ''): Promise<void> {
     const modal = await this.modals.create({
       component: ErrorContinueModal,
-      componentProps: { message },
+      componentProps: { message: dialogText(message) },
       cssClass: 'app-error-dialog',
+      htmlAttributes: { 'aria-label': 'Sorry!' },
     });
     await modal.present();
   }
@@ -55,8 +66,8 @@ export class DialogService {
 
   async presentAlertWithButtons(opts: { header?: string; message: string; buttons: AlertButton[] }): Promise<void> {
     const alert = await this.alerts.create({
-      header: opts.header,
-      message: opts.message,
+      header: opts.header === undefined ? undefined : dialogText(opts.header),
+      message: dialogText(opts.message),
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
     });
     await alert.present();
@@ -64,7 +75,7 @@ export class DialogService {
 
   /** The blocking loading indicator; call the returned function to close it. */
   async showLoading(message = 'Loading...'): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ message });
+    const loading = await this.loadings.create({ message: dialogText(message) });
     await loading.present();
     return async () => {
       await loading.dismiss();

@@ -6,12 +6,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
-import { AppError, errorMessage } from '../../core/app-error';
+import { AppError } from '../../core/app-error';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { DIALER } from '../../platform/dialer/dialer';
 import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
 import { readCallCode } from '../call-code';
+import { logFailure } from '../failure-log';
 import { needsPhonePermission } from '../phone-permission';
 import { StepIndicator } from '../step-indicator/step-indicator';
 
@@ -50,7 +51,7 @@ export class RegisterPage {
       const moved = await this.nav.navigateForward(['/auth/verification', code]);
       if (moved === false) throw new AppError('The verification screen could not be opened');
     } catch (e) {
-      console.error(`Registration call failed: ${errorMessage(e)}`);
+      logFailure('Registration call failed', e);
       if (needsPhonePermission(e)) this.permissionSheetOpen.set(true);
       else void this.dialogs.presentErrorContinueModal(DIALER_FAILURE);
     }
@@ -62,8 +63,6 @@ export class RegisterPage {
 
   protected openAppSettings(): void {
     this.permissionSheetOpen.set(false);
-    this.settings
-      .open('appDetails')
-      .catch((e: unknown) => console.error(`Settings could not be opened: ${errorMessage(e)}`));
+    this.settings.open('appDetails').catch((e: unknown) => logFailure('Settings could not be opened', e));
   }
 }

@@ -14,7 +14,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api/api.service';
-import { AppError, errorMessage } from '../../core/app-error';
+import { AppError } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -22,6 +22,7 @@ import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
 import { DIALER } from '../../platform/dialer/dialer';
 import { SECURE_STORE } from '../../platform/secure-store/secure-store';
 import { readCallCode } from '../call-code';
+import { logFailure } from '../failure-log';
 import { StepIndicator } from '../step-indicator/step-indicator';
 import { codeFocusAfterKey } from './code-focus';
 import { readVerifyInput } from './verify-input';
@@ -96,7 +97,7 @@ export class VerificationPage implements OnInit {
       await this.storeToken(result.token);
       this.successOpen.set(true);
     } catch (e) {
-      console.error(`Verification failed: ${errorMessage(e)}`);
+      logFailure('Verification failed', e);
       this.report(VERIFY_FAILURE);
     } finally {
       this.busy.set(false);
@@ -111,7 +112,7 @@ export class VerificationPage implements OnInit {
       this.heldCallCode.set(code);
       await this.dialer.call(code);
     } catch (e) {
-      console.error(`Resending the code failed: ${errorMessage(e)}`);
+      logFailure('Resending the code failed', e);
       this.report(CALL_FAILURE);
     }
   }
@@ -133,7 +134,7 @@ export class VerificationPage implements OnInit {
       const { identifier } = await this.data.getUUID();
       return typeof identifier === 'string' ? identifier : '';
     } catch (e) {
-      console.error(`Device identifier unavailable: ${errorMessage(e)}`);
+      logFailure('Device identifier unavailable', e);
       return '';
     }
   }

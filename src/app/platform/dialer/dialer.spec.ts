@@ -16,7 +16,8 @@ describe('telUrl', () => {
     { name: 'another address', input: 'https://example.com/0302' },
     { name: 'a parameter smuggled in', input: '0302;phone-context=x' },
     { name: 'a "+" inside the number', input: '03+02' },
-  ])('refuses $name', ({ input }) => expect(() => telUrl(input)).toThrow('There is no valid number to call'));
+    { name: 'a very long run of digits ending in a letter', input: `${'1'.repeat(200_000)}x` },
+  ])('refuses $name', ({ input }) => expect(() => telUrl(input)).toThrow('There is no valid number to call'), 1000);
 });
 
 describe('SandboxDialer', () => {

@@ -13,14 +13,16 @@ export interface Dialer {
 }
 
 // Digits, "*", "#", a leading "+" and the visual separators of a written number; at least one digit.
-const DIALABLE = /^\+?[0-9*#\-. ()]*[0-9][0-9*#\-. ()]*$/;
+// Two plain tests rather than one pattern with the digit in the middle, which takes quadratic time.
+const DIALABLE = /^\+?[0-9*#\-. ()]+$/;
+const DIGIT = /[0-9]/;
 
 /**
  * The `tel:` address for a number handed out by the service. Nothing but a dialable number gets
  * through, so the text can never turn into another kind of address; "#" must travel as %23.
  */
 export function telUrl(number: string): string {
-  if (!DIALABLE.test(number)) throw new AppError('There is no valid number to call');
+  if (!DIALABLE.test(number) || !DIGIT.test(number)) throw new AppError('There is no valid number to call');
   return `tel:${number.replaceAll('#', '%23').replaceAll(' ', '%20')}`;
 }
 

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ApiService } from '../../core/api/api.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
@@ -85,6 +84,16 @@ describe('BillPage bill', () => {
     api.answer('getPayBillData', BILL);
     await render();
     expect(view()).toEqual({ placeholders: false, retry: false, bill: BILL.label });
+  });
+
+  it('pull-to-refresh shows the placeholders and loads the bill again', async () => {
+    const { api, page, view, render } = await billShown();
+    page['handleRefresh']({ target: { complete: () => undefined } });
+    await render();
+    expect(view().placeholders).toBe(true);
+    api.answer('getPayBillData', { label: 'Owed $1' });
+    await render();
+    expect(view().bill).toBe('Owed $1');
   });
 
   it('a null answer leaves the placeholders up', async () => {
@@ -190,7 +199,6 @@ describe('BillPage request', () => {
     await fixture.whenStable();
     typeInto(fixture.nativeElement.querySelector('ion-input.amount'), '0.5');
     fixture.componentInstance['payBill']();
-    expect(TestBed.inject(ApiService)).toBeTruthy();
     http.expectOne('https://api.test/app/veltoapp/C1023?cmd=11&amount=0.5');
   });
 });

@@ -8,24 +8,29 @@ export const WIMO_CODE = '8729';
 
 const PICTURES = 'assets/imgs/services/';
 
+/** A tile's picture: an image of its own, or a glyph of the icon fonts on a panel of a theme colour. */
+export type TilePicture = { readonly picture: string } | { readonly icon: string; readonly tone: TileTone };
+
+export type TileTone = 'primary' | 'secondary' | 'tertiary' | 'success';
+
 export interface KantoStation {
   readonly label: string;
   readonly shortCode: string;
-  readonly picture: string;
+  readonly art: TilePicture;
 }
 
 /** The stations in screen order. 8685 and 8686 belong to none. */
 export const KANTO_STATIONS: readonly KantoStation[] = [
-  { label: 'Fiesta FM', shortCode: '8681', picture: `${PICTURES}station-fiesta-fm.svg` },
-  { label: 'Mood FM', shortCode: '8689', picture: `${PICTURES}station-mood-fm.svg` },
-  { label: 'Universal', shortCode: '8688', picture: `${PICTURES}station-universal.svg` },
-  { label: 'Krem Radio', shortCode: '8687', picture: `${PICTURES}station-krem-radio.svg` },
-  { label: 'Estereo Amor', shortCode: '8690', picture: `${PICTURES}station-estereo-amor.svg` },
-  { label: 'Hamalali Radio', shortCode: '8684', picture: `${PICTURES}station-hamalali-radio.svg` },
-  { label: 'Rainbow FM', shortCode: '8691', picture: `${PICTURES}station-rainbow-fm.svg` },
-  { label: 'More FM', shortCode: '8683', picture: `${PICTURES}station-more-fm.svg` },
-  { label: 'Telenova', shortCode: '8692', picture: `${PICTURES}station-telenova.svg` },
-  { label: 'Love FM', shortCode: '8682', picture: `${PICTURES}station-love-fm.svg` },
+  { label: 'Fiesta FM', shortCode: '8681', art: { icon: 'fa-solid fa-microphone', tone: 'primary' } },
+  { label: 'Mood FM', shortCode: '8689', art: { icon: 'bi bi-broadcast', tone: 'secondary' } },
+  { label: 'Universal', shortCode: '8688', art: { icon: 'fa-solid fa-record-vinyl', tone: 'tertiary' } },
+  { label: 'Krem Radio', shortCode: '8687', art: { icon: 'fa-solid fa-radio', tone: 'success' } },
+  { label: 'Estereo Amor', shortCode: '8690', art: { icon: 'fa-solid fa-microphone-lines', tone: 'primary' } },
+  { label: 'Hamalali Radio', shortCode: '8684', art: { icon: 'fa-solid fa-tower-cell', tone: 'secondary' } },
+  { label: 'Rainbow FM', shortCode: '8691', art: { icon: 'fa-solid fa-podcast', tone: 'tertiary' } },
+  { label: 'More FM', shortCode: '8683', art: { icon: 'fa-solid fa-tower-broadcast', tone: 'success' } },
+  { label: 'Telenova', shortCode: '8692', art: { icon: 'fa-solid fa-compact-disc', tone: 'primary' } },
+  { label: 'Love FM', shortCode: '8682', art: { icon: 'fa-solid fa-satellite-dish', tone: 'secondary' } },
 ];
 
 export type KivoKeyword = 'boledo' | 'jackpot' | 'fantasy' | 'jokes' | 'inspire' | 'forecast';
@@ -33,15 +38,15 @@ export type KivoKeyword = 'boledo' | 'jackpot' | 'fantasy' | 'jokes' | 'inspire'
 export interface KivoTile {
   readonly label: string;
   readonly keyword: KivoKeyword;
-  readonly picture: string;
+  readonly art: TilePicture;
 }
 
 /** The content keywords in screen order; each goes to KIVO_CODE in lower case. */
 export const KIVO_KEYWORDS: readonly KivoTile[] = [
-  { label: 'Boledo', keyword: 'boledo', picture: `${PICTURES}kivo-boledo.svg` },
-  { label: 'Jackpot', keyword: 'jackpot', picture: `${PICTURES}kivo-jackpot.svg` },
-  { label: 'Fantasy', keyword: 'fantasy', picture: `${PICTURES}kivo-fantasy.svg` },
-  { label: 'Jokes', keyword: 'jokes', picture: `${PICTURES}kivo-jokes.svg` },
-  { label: 'Inspire', keyword: 'inspire', picture: `${PICTURES}kivo-inspire.svg` },
-  { label: 'Forecast', keyword: 'forecast', picture: `${PICTURES}kivo-forecast.svg` },
+  { label: 'Boledo', keyword: 'boledo', art: { picture: `${PICTURES}kivo-boledo.svg` } },
+  { label: 'Jackpot', keyword: 'jackpot', art: { icon: 'fa-solid fa-coins', tone: 'tertiary' } },
+  { label: 'Fantasy', keyword: 'fantasy', art: { picture: `${PICTURES}kivo-fantasy.svg` } },
+  { label: 'Jokes', keyword: 'jokes', art: { icon: 'fa-solid fa-face-laugh-squint', tone: 'success' } },
+  { label: 'Inspire', keyword: 'inspire', art: { picture: `${PICTURES}kivo-inspire.svg` } },
+  { label: 'Forecast', keyword: 'forecast', art: { picture: `${PICTURES}kivo-forecast.svg` } },
 ];

@@ -12,9 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { loadIconFonts } from '../../core/icon-fonts';
 import { isNotBlank, kantoMessage } from '../catalogue/messages';
 import { KANTO_STATIONS } from '../catalogue/short-codes';
 import { ShortCodeSms } from '../catalogue/sms';
+import { TileArt } from '../tile-art/tile-art';
 
 export const KANTO_BLANK_MESSAGE = 'Please enter a message.';
 
@@ -23,6 +25,7 @@ export const KANTO_BLANK_MESSAGE = 'Please enter a message.';
   selector: 'app-kanto',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TileArt,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,6 +54,7 @@ export class KantoPage {
 
   constructor() {
     addIcons({ chevronForwardOutline });
+    loadIconFonts();
   }
 
   openModal(label: string, shortCode: string): void {

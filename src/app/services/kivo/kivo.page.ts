@@ -8,15 +8,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { loadIconFonts } from '../../core/icon-fonts';
 import { kivoMessage } from '../catalogue/messages';
 import { KIVO_KEYWORDS, KivoTile } from '../catalogue/short-codes';
 import { ShortCodeSms } from '../catalogue/sms';
+import { TileArt } from '../tile-art/tile-art';
 
 /** Content keywords: one tap sends the tile's keyword, with no confirmation. */
 @Component({
   selector: 'app-kivo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [TileArt, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
   templateUrl: './kivo.page.html',
   styleUrl: './kivo.page.scss',
 })
@@ -27,6 +29,7 @@ export class KivoPage {
 
   constructor() {
     addIcons({ chevronForwardOutline });
+    loadIconFonts();
   }
 
   sendKeyword(tile: KivoTile): void {

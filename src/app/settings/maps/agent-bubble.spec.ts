@@ -1,4 +1,4 @@
-import { agentBubble, isWebLink } from './agent-bubble';
+import { agentBubble } from './agent-bubble';
 import { AgentMarker } from './agent-marker';
 
 const agent: AgentMarker = {
@@ -27,12 +27,10 @@ describe('agentBubble', () => {
   });
 });
 
-describe('isWebLink', () => {
-  it.each([
-    { name: 'https', input: 'https://example.com/', expected: true },
-    { name: 'http', input: 'http://example.com/', expected: true },
-    { name: 'script', input: 'javascript:alert(1)', expected: false },
-    { name: 'data', input: 'data:text/html,hi', expected: false },
-    { name: 'not an address', input: 'maps', expected: false },
-  ])('$name', ({ input, expected }) => expect(isWebLink(input)).toBe(expected));
+describe('agentBubble link', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'maps/search/'])('leaves out a link to %s', (link) => {
+    const box = agentBubble(document, agent, link);
+    expect(box.querySelector('a')).toBeNull();
+    expect(box.querySelector('h3')?.textContent).toBe(agent.business_name);
+  });
 });

@@ -1,17 +1,8 @@
+import { isWebLink } from '../web-link';
 import { AgentMarker } from './agent-marker';
 
 export const AGENT_PIN_IMAGE = 'assets/imgs/settings/agent-pin.svg';
 export const USER_LOCATION_IMAGE = 'assets/imgs/settings/user-location.svg';
-
-/** Only web addresses become links. */
-export function isWebLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** A 40 by 40 image for a marker's content. */
 export function markerImage(doc: Document, src: string, alt: string): HTMLImageElement {

@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+import { AppError } from '../../core/app-error';
+import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { agentLocatorPath, agentPosition, mapsSearchLink, plainDecimal, readAgentAnswer, toAgentMarker } from './agent-marker';
 
 describe('readAgentAnswer', () => {
@@ -43,14 +46,22 @@ describe('toAgentMarker', () => {
 });
 
 describe('agentPosition', () => {
-  it('reads numbers and decimal texts', () => {
-    expect(agentPosition({ latitude: '17.5', longitude: -88.2 })).toEqual({ lat: 17.5, lng: -88.2 });
-  });
+  it.each([
+    { name: 'number and decimal text', input: { latitude: '17.5', longitude: -88.2 }, expected: { lat: 17.5, lng: -88.2 } },
+    { name: 'signs, spaces and a bare point', input: { latitude: ' +17. ', longitude: '-.5' }, expected: { lat: 17, lng: -0.5 } },
+    { name: 'exponent', input: { latitude: '1.75e1', longitude: 0 }, expected: { lat: 17.5, lng: 0 } },
+  ])('reads $name', ({ input, expected }) => expect(agentPosition(input)).toEqual(expected));
 
   it.each([
     { name: 'empty text', input: { latitude: '', longitude: 1 } },
     { name: 'not a number', input: { latitude: 'north', longitude: 1 } },
     { name: 'missing', input: { latitude: 1, longitude: null } },
+    { name: 'hexadecimal text', input: { latitude: '0x11', longitude: 1 } },
+    { name: 'binary text', input: { latitude: 1, longitude: '0b101' } },
+    { name: 'infinite text', input: { latitude: 'Infinity', longitude: 1 } },
+    { name: 'infinite number', input: { latitude: 1, longitude: Number.POSITIVE_INFINITY } },
+    { name: 'a boolean', input: { latitude: true, longitude: 1 } },
+    { name: 'a list', input: { latitude: [17], longitude: 1 } },
   ])('fails on $name', ({ input }) => expect(() => agentPosition(input)).toThrow());
 });
 
@@ -70,4 +81,55 @@ it('puts the position into the locator path and the maps link', () => {
   expect(mapsSearchLink({ lat: 17.2514, lng: -88.759 })).toBe(
     'https://www.google.com/maps/search/?api=1&query=17.2514,-88.759',
   );
+});
+
+describe('any agent locator answer', () => {
+  const RECORD_FIELDS = ['agent_id', 'terminal_number', 'business_name', 'contact_number_1', 'latitude', 'longitude'];
+  const anyBody = answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]);
+  /** Successes carry a list of anything, so the record rules see every shape. */
+  const successBody = fc.record({ RC: fc.constant('RC00'), Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 6 }) });
+  const body = fc.oneof(anyBody, successBody);
+
+  it('is read as agents only for "RC00" with a non-empty list', () => {
+    fc.assert(
+      fc.property(body, (b) => {
+        const answer = readAgentAnswer(b);
+        const rc = b && typeof b === 'object' ? (b as { RC?: unknown }).RC : undefined;
+        const data = b && typeof b === 'object' ? (b as { Data?: unknown }).Data : undefined;
+        if (answer.kind === 'agents') expect(answer.records).toBe(data);
+        const expected = rc !== 'RC00' || !Array.isArray(data) ? 'failed' : data.length ? 'agents' : 'none';
+        expect(answer.kind).toBe(expected);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+
+  it('gives each record shown texts, or a failure, and links only to the maps search', () => {
+    fc.assert(
+      fc.property(answerBody(RECORD_FIELDS), (record) => {
+        let agent;
+        try {
+          agent = toAgentMarker(record);
+        } catch (e) {
+          expect(e).toBeInstanceOf(AppError);
+          return;
+        }
+        expect(agent.business_name.trim()).not.toBe('');
+        expect(agent.contact_number).not.toBe('');
+        let position;
+        try {
+          position = agentPosition(agent);
+        } catch (e) {
+          expect(e).toBeInstanceOf(AppError);
+          return;
+        }
+        const link = new URL(mapsSearchLink(position));
+        expect(`${link.origin}${link.pathname}`).toBe('https://www.google.com/maps/search/');
+        expect(link.searchParams.get('api')).toBe('1');
+        const [lat, lng] = (link.searchParams.get('query') ?? '').split(',').map(Number);
+        expect([lat, lng]).toEqual([position.lat + 0, position.lng + 0]);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
 });

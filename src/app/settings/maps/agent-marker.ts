@@ -38,8 +38,11 @@ export function toAgentMarker(record: unknown): AgentMarker {
   };
 }
 
+/** Decimal notation only: Number() would also take "0x1f", "0b1" and "Infinity". */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
 function coordinate(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
   if (!Number.isFinite(n)) throw new AppError('An agent has no usable position');
   return n;
 }

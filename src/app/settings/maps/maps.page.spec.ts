@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,6 +11,8 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { GEOLOCATION, GeoPosition, Geolocation, LocationPermission, PositionReport } from '../../platform/geolocation/geolocation';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { AdvancedMarkerOptions, InfoWindowOptions, LatLngLiteral, MapOptions, MapView, MapsApi, MapsLibrary } from './maps-library';
+import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
+import { readAgentAnswer } from './agent-marker';
 import { MapsPage } from './maps.page';
 
 class FakeMarker {
@@ -123,7 +126,7 @@ async function setup(opts: { online?: boolean; agents?: () => Promise<unknown>; 
   const library = { loaded: opts.libraryLoaded ?? false, load: vi.fn(async () => fake.api) };
   const api = { getAgentMarkers: vi.fn(opts.agents ?? (async () => AGENTS)) };
   const closeLoading = vi.fn(async () => undefined);
-  const dialogs = { presentAlert: vi.fn(async () => undefined), showLoading: vi.fn(async () => closeLoading) };
+  const dialogs = { presentAlert: vi.fn(async (_message: string, _header?: string) => undefined), showLoading: vi.fn(async () => closeLoading) };
   const nav = { navigateBack: vi.fn(async () => true) };
   const data = { getTKUser: () => 'locatoruser', getTKPass: () => 'locatorpass', getGoogleMapsApiKey: () => 'maps-key' };
   const network = { isConnected: vi.fn(async () => opts.online ?? true) };
@@ -293,9 +296,67 @@ describe('MapsPage', () => {
     expect(t.fake.markers.slice(1).map((m) => m.map)).toEqual([null, null]);
   });
 
+  it.each([
+    { name: 'agents', body: AGENTS, header: undefined },
+    { name: 'an empty list', body: { RC: 'RC00', Data: [] }, header: 'No Agents Found' },
+    { name: 'a refusal', body: { RC: 'RC01', Data: [] }, header: 'Error' },
+  ])('applies $name arriving after the page was destroyed, without placing pins', async ({ body, header }) => {
+    let answer!: (b: unknown) => void;
+    const t = await setup({ agents: () => new Promise((r) => (answer = r)) });
+    const { fixture, settle } = await open();
+    const before = t.fake.markers.length;
+    fixture.destroy();
+    answer(body);
+    await settle();
+    expect(t.fake.markers).toHaveLength(before);
+    expect(t.dialogs.presentAlert.mock.calls.map(([, h]) => h)).toEqual(header ? [header] : []);
+  });
+
   it('draws the map on a later visit through the library already loaded', async () => {
     const t = await setup({ libraryLoaded: true });
     await open();
     expect(t.fake.maps).toHaveLength(1);
+  });
+});
+
+describe('MapsPage with any agent locator answer', () => {
+  const RECORD_FIELDS = ['agent_id', 'terminal_number', 'business_name', 'contact_number_1', 'latitude', 'longitude'];
+  const body = fc.oneof(
+    answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]),
+    fc.record({ RC: fc.constant('RC00'), Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 5 }) }),
+  );
+
+  it('places pins or shows exactly one alert, and never logs the credentials', async () => {
+    let next: unknown;
+    const t = await setup({ agents: async () => next });
+    const { page } = await open();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(body, async (b) => {
+        next = b;
+        t.dialogs.presentAlert.mockClear();
+        const pinsBefore = page.markers.length;
+        await page.loadAgentMarkers(17.25, -88.76);
+        const placed = page.markers.length - pinsBefore;
+        const alerts = t.dialogs.presentAlert.mock.calls.map(([, header]) => header);
+        const answer = readAgentAnswer(b);
+        const records = answer.kind === 'agents' ? answer.records.length : 0;
+        if (answer.kind === 'none') expect(alerts).toEqual(['No Agents Found']);
+        else if (answer.kind === 'failed') expect(alerts).toEqual(['Error']);
+        else if (placed < records) expect(alerts).toEqual(['Error']);
+        else expect(alerts).toEqual([]);
+        expect(placed).toBeLessThanOrEqual(records);
+        const logged = error.mock.calls.flat().map(String).join(' ');
+        expect(logged).not.toContain('locatoruser');
+        expect(logged).not.toContain('locatorpass');
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+    error.mockRestore();
+    // Every bubble is built from nodes: none of the service's text became markup.
+    for (const bubble of t.fake.bubbles) {
+      const tags = [...(bubble.options.content as HTMLElement).querySelectorAll('*')].map((e) => e.tagName);
+      expect(tags.every((tag) => ['H3', 'P', 'STRONG', 'A'].includes(tag))).toBe(true);
+    }
   });
 });

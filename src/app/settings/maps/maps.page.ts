@@ -191,7 +191,6 @@ export class MapsPage implements OnInit, OnDestroy {
       await this.showAgentsError();
       return;
     }
-    if (this.destroyed) return;
     const answer = readAgentAnswer(body);
     if (answer.kind === 'failed') {
       console.error('The agent locator refused the request');
@@ -202,6 +201,8 @@ export class MapsPage implements OnInit, OnDestroy {
       await this.dialogs.presentAlert('There are no agents available at your location.', 'No Agents Found');
       return;
     }
+    // A late answer still speaks, but a destroyed page has no map to hold pins.
+    if (this.destroyed) return;
     try {
       for (const record of answer.records) this.addMarker(toAgentMarker(record));
     } catch (e) {

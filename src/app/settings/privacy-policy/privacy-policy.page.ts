@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { APP_CONFIG } from '../../core/config/app-config';
-
-/** The frame may only show the build's own privacy address; nothing from the service reaches it. */
-function privacyFrameUrl(sanitizer: DomSanitizer, buildSetting: string): SafeResourceUrl {
-  return sanitizer.bypassSecurityTrustResourceUrl(buildSetting);
-}
+import { isWebLink } from '../web-link';
 
 @Component({
   selector: 'app-privacy-policy',
@@ -30,16 +25,22 @@ function privacyFrameUrl(sanitizer: DomSanitizer, buildSetting: string): SafeRes
     </ion-header>
     <ion-content [scrollY]="false">
       <div class="card">
-        <iframe [src]="policyUrl" title="Privacy Policy"></iframe>
+        <iframe #frame title="Privacy Policy"></iframe>
       </div>
     </ion-content>
   `,
   styleUrl: './privacy-policy.page.scss',
 })
 export class PrivacyPolicyPage {
-  protected readonly policyUrl = privacyFrameUrl(inject(DomSanitizer), inject(APP_CONFIG).PRIVACY_URL);
+  private readonly address = inject(APP_CONFIG).PRIVACY_URL;
+  private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
 
   constructor() {
     addIcons({ arrowBackOutline });
+    // The address is the build's own setting; the frame takes it only when it is a web page.
+    afterNextRender(() => {
+      if (isWebLink(this.address, document.baseURI)) this.frame().nativeElement.setAttribute('src', this.address);
+      else console.error('The privacy policy address is not a web page');
+    });
   }
 }

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { displayName, displayNumber } from './account-text';
 
 describe('account card texts', () => {
@@ -16,4 +18,13 @@ describe('account card texts', () => {
     { name: 'nothing yet', input: undefined, expected: '6666666' },
     { name: 'a numeric value', input: 6221234, expected: '6666666' },
   ])('number: $name', ({ input, expected }) => expect(displayNumber(input)).toBe(expected));
+});
+
+it('shows a visible text for any value the dashboard publishes', () => {
+  fc.assert(
+    fc.property(answerBody(['name', 'phone_number']), (value) => {
+      for (const shown of [displayName(value), displayNumber(value)]) expect(shown.trim()).not.toBe('');
+    }),
+    { numRuns: FUZZ_RUNS },
+  );
 });

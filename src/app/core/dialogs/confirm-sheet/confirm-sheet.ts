@@ -16,7 +16,7 @@ import { closeOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonContent, IonIcon, IonButton, IonSpinner],
   template: `
-    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet">
+    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" [attr.aria-label]="title()">
       <ng-template>
         <ion-content class="ion-padding">
           <div class="dialog sheet" role="dialog" aria-modal="true" [attr.aria-label]="title()">

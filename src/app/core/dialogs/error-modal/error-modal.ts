@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +16,7 @@ import { alertCircleOutline } from 'ionicons/icons';
       <div class="dialog" role="alertdialog" aria-labelledby="error-modal-title" aria-describedby="error-modal-message">
         <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
         <h2 id="error-modal-title">Sorry!</h2>
-        <p id="error-modal-message">{{ message() }}</p>
+        <p id="error-modal-message">{{ message }}</p>
         <ion-button expand="block" (click)="close()">Ok</ion-button>
       </div>
     </ion-content>
@@ -25,7 +25,8 @@ import { alertCircleOutline } from 'ionicons/icons';
 })
 export class ErrorModal {
   private readonly modals = inject(ModalController);
-  readonly message = input('');
+  /** A plain property: the overlay layer assigns its props straight onto the instance. */
+  @Input() message = '';
 
   constructor() {
     addIcons({ alertCircleOutline });

@@ -14,7 +14,7 @@ import { alertCircleOutline } from 'ionicons/icons';
       <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
       <p>Unable to process your request at the moment.</p>
       <p>Please try again later.</p>
-      <ion-button expand="block" (click)="retry.emit()">Retry</ion-button>
+      <ion-button expand="block" color="danger" (click)="retry.emit()">Retry</ion-button>
     </div>
   `,
   styleUrl: '../dialog.scss',

@@ -12,7 +12,7 @@ import { checkmarkOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonContent, IonIcon, IonButton],
   template: `
-    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet">
+    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" aria-label="Successful!">
       <ng-template>
         <ion-content class="ion-padding">
           <div class="dialog sheet" role="dialog" aria-modal="true" aria-label="Successful!">

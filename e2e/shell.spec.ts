@@ -1,0 +1,321 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expectAccessibleInBothSchemes, setScheme } from './harness/a11y';
+import { test, expect } from './fixtures';
+
+const TABS = ['home', 'purchase', 'services', 'settings'] as const;
+
+function tabButton(page: Page, tab: (typeof TABS)[number]) {
+  return page.locator(`ion-tab-button[tab="${tab}"]`);
+}
+
+/** Taps a tab where a finger would: on its icon (the settings margins make neighbours overlap). */
+async function tapTab(page: Page, tab: (typeof TABS)[number]) {
+  await tabButton(page, tab).locator('ion-icon').click();
+}
+
+/** The page shown in the visible tab: the one Ionic has not hidden. */
+function shownPage(page: Page, selector: string) {
+  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+}
+
+/** Where the indicator sits, and where the tab buttons are, once the notch has stopped moving. */
+async function layout(page: Page) {
+  await page.waitForFunction(() => {
+    const notch = document.querySelector('#menu-svg');
+    return !!notch && notch.getAnimations().length === 0;
+  });
+  return page.evaluate(() => {
+    const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
+    const notch = document.querySelector('#menu-svg')!.getBoundingClientRect();
+    const buttons = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].map((b) => {
+      const box = b.getBoundingClientRect();
+      return { centre: box.left + box.width / 2, margins: [b.style.marginLeft, b.style.marginRight] };
+    });
+    return {
+      notchCentre: notch.left + notch.width / 2,
+      notchWidthShare: notch.width / bar.width,
+      notchOnBottom: Math.abs(notch.bottom - bar.bottom) < 1,
+      buttons,
+      active: buttons.map((_, i) =>
+        document.querySelectorAll('ion-tab-button')[i].classList.contains('active'),
+      ),
+    };
+  });
+}
+
+/** An in-app navigation as a link or the browser's history makes it, without reloading the app. */
+async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function expectTabBarAccessible(page: Page, what: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await setScheme(page, scheme);
+    const { violations } = await new AxeBuilder({ page })
+      .include('ion-tab-bar')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+    expect(bad, `accessibility of ${what} (${scheme})`).toEqual([]);
+  }
+  await setScheme(page, 'light');
+}
+
+test.describe('routes', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  for (const path of ['/', '/tabs']) {
+    test(`"${path}" leads to the home tab`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(shownPage(page, 'app-home')).toBeVisible();
+      await expect(tabButton(page, 'home')).toHaveClass(/\bactive\b/);
+    });
+  }
+
+  test('a bill opened directly goes back to the payment hub, and from there home', async ({ page }) => {
+    await page.goto('/tabs/home/pay/bill');
+    await shownPage(page, 'app-bill').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/pay$/);
+    await shownPage(page, 'app-pay').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(shownPage(page, 'app-home')).toBeVisible();
+  });
+
+  test('an unknown path is refused and the screen stays as it was', async ({ page }) => {
+    await page.goto('/tabs/settings');
+    const settings = shownPage(page, 'app-settings');
+    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    for (const path of ['/tabs/nowhere', '/tabs/settings/nowhere', '/somewhere']) {
+      await navigateInApp(page, path);
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+      await expect(settings).toBeVisible();
+      await expect(tabButton(page, 'settings')).toHaveClass(/\bactive\b/);
+    }
+  });
+
+  test('an unknown path at start opens the home tab', async ({ page }) => {
+    await page.goto('/tabs/nowhere');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(shownPage(page, 'app-home')).toBeVisible();
+  });
+});
+
+test.describe('tab bar', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  test('the indicator sits under each tapped tab, with its margins', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(shownPage(page, 'app-home')).toBeVisible();
+    await expectTabBarAccessible(page, 'the tab bar');
+
+    const expected = {
+      home: [
+        ['5%', '5%'],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      purchase: [
+        ['', ''],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      services: [
+        ['', ''],
+        ['', ''],
+        ['', ''],
+        ['', ''],
+      ],
+      settings: [
+        ['-15%', ''],
+        ['-15%', ''],
+        ['-15%', ''],
+        ['-15%', '-5%'],
+      ],
+    };
+    // Settings after home, purchase after settings, home after settings: no margins are left over.
+    for (const tab of ['home', 'settings', 'purchase', 'services', 'settings', 'home'] as const) {
+      await tapTab(page, tab);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      const index = TABS.indexOf(tab);
+      const seen = await layout(page);
+      expect(
+        seen.buttons.map((b) => b.margins),
+        tab,
+      ).toEqual(expected[tab]);
+      expect(seen.active, tab).toEqual(TABS.map((_, i) => i === index));
+      expect(
+        Math.abs(seen.notchCentre - seen.buttons[index].centre),
+        `${tab}: notch under its button`,
+      ).toBeLessThan(1);
+      expect(seen.notchWidthShare).toBeCloseTo(0.4, 2);
+      expect(seen.notchOnBottom).toBe(true);
+    }
+  });
+
+  test('the active icon is raised', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await tapTab(page, 'services');
+    await layout(page);
+    const lift = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-tab-button ion-icon')].map(
+        (icon) => new DOMMatrix(getComputedStyle(icon).transform).m42,
+      ),
+    );
+    const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    expect(lift).toEqual([0, 0, -1.5 * rem, 0]);
+  });
+
+  test('the last line of a long screen scrolls clear of the raised disc', async ({ page }) => {
+    await page.goto('/tabs/services/kanto');
+    const kanto = shownPage(page, 'app-kanto');
+    await expect(kanto.locator('.tile')).toHaveCount(10);
+    await kanto
+      .locator('ion-content')
+      .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+    const { lastBottom, discTop } = await page.evaluate(() => {
+      const tiles = document.querySelectorAll('app-kanto .tile');
+      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return {
+        lastBottom: tiles[tiles.length - 1].getBoundingClientRect().bottom,
+        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+      };
+    });
+    expect(lastBottom).toBeLessThanOrEqual(discTop);
+  });
+
+  test('each tab keeps its own stack, and tapping the active tab returns to its root', async ({ page }) => {
+    await page.goto('/tabs/home/pay');
+    await expect(shownPage(page, 'app-pay')).toBeVisible();
+
+    await tapTab(page, 'services');
+    await shownPage(page, 'app-services').locator('.tile', { hasText: 'Kanto' }).click();
+    await expect(page).toHaveURL(/\/tabs\/services\/kanto$/);
+
+    await tapTab(page, 'home');
+    await expect(page).toHaveURL(/\/tabs\/home\/pay$/);
+    await expect(shownPage(page, 'app-pay')).toBeVisible();
+
+    await tapTab(page, 'services');
+    await expect(page).toHaveURL(/\/tabs\/services\/kanto$/);
+    await expect(shownPage(page, 'app-kanto')).toBeVisible();
+
+    await tapTab(page, 'services');
+    await expect(page).toHaveURL(/\/tabs\/services$/);
+    await expect(shownPage(page, 'app-services')).toBeVisible();
+    await expect(tabButton(page, 'services')).toHaveClass(/\bactive\b/);
+  });
+
+  test('the back arrow of a tab root moves the indicator home after the navigation', async ({ page }) => {
+    await page.goto('/tabs/settings');
+    await expect(shownPage(page, 'app-settings')).toBeVisible();
+    await shownPage(page, 'app-settings').locator('ion-header ion-button').first().click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const seen = await layout(page);
+    expect(seen.active).toEqual([true, false, false, false]);
+    expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
+  });
+
+  test('the browser back button moves the indicator with the tab shown', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(shownPage(page, 'app-home')).toBeVisible();
+    await tapTab(page, 'purchase');
+    await expect(page).toHaveURL(/\/tabs\/purchase$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const seen = await layout(page);
+    expect(seen.active).toEqual([true, false, false, false]);
+    expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
+  });
+});
+
+test('after verification the shell opens with the home tab marked and the notch under it', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/auth/register');
+  await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/auth\/verification\/\d+$/);
+  await expect.poll(() => sandbox.lastCallCodeDelivery()).not.toBeNull();
+  const code = (await sandbox.lastCallCodeDelivery())!;
+
+  const verification = page.locator('app-verification');
+  await verification.locator('ion-input input').fill('6015550142');
+  const boxes = verification.locator('.code-box');
+  for (let i = 0; i < code.length; i++) await boxes.nth(i).fill(code[i]);
+  await verification.getByRole('button', { name: 'Verify' }).click();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(shownPage(page, 'app-home')).toBeVisible();
+  const seen = await layout(page);
+  expect(seen.active).toEqual([true, false, false, false]);
+  expect(seen.buttons[0].margins).toEqual(['5%', '5%']);
+  expect(Math.abs(seen.notchCentre - seen.buttons[0].centre)).toBeLessThan(1);
+});
+
+test.describe('shared dialogs', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+  test('the confirm, success and failure sheets of a purchase pass the checks', async ({ page, sandbox }) => {
+    await page.goto('/tabs/purchase/bundle?redirect=data');
+    const firstBundle = shownPage(page, 'app-bundle').locator('ion-item').first();
+    await firstBundle.click();
+    await expect(sheet(page).getByRole('button', { name: 'Proceed' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the confirm sheet');
+
+    await sheet(page).getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet(page)).toContainText('Successful!');
+    await expectAccessibleInBothSchemes(page, 'the success sheet');
+    await sheet(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await sandbox.seed({ balanceCents: 1 });
+    await firstBundle.click();
+    await sheet(page).getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet(page)).toContainText('Sorry!');
+    await expectAccessibleInBothSchemes(page, 'the failure sheet');
+  });
+
+  test('the retry panel and the not-found card pass the checks', async ({ page, sandbox }) => {
+    await sandbox.fail('getRewards', { kind: 'html' });
+    await page.goto('/tabs/home/velto-loyalty');
+    await expect(page.locator('app-retry-panel')).toContainText(
+      'Unable to process your request at the moment.',
+    );
+    await expectAccessibleInBothSchemes(page, 'the retry panel');
+
+    await sandbox.fail('getBundleList', { kind: 'refuse' });
+    await page.goto('/tabs/purchase/bundle?redirect=data');
+    await expect(page.locator('app-not-found-card')).toContainText('Error 404');
+    await expectAccessibleInBothSchemes(page, 'the not-found card');
+  });
+
+  test('the error-continue dialog shows its message and closes on "Continue"', async ({ page, sandbox }) => {
+    await sandbox.fail('getCallCode', { kind: 'drop' });
+    await page.goto('/auth/register');
+    await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
+    const dialog = page.locator('app-error-continue-modal');
+    await expect(dialog).toContainText('Sorry!');
+    await expectAccessibleInBothSchemes(page, 'the error-continue dialog');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/register$/);
+  });
+});

@@ -1,0 +1,169 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  NATIVE_OUTPUTS,
+  NativeBuildError,
+  REPO_ROOT,
+  checkNativeBuild,
+  renderAndroidSettings,
+  renderIosSettings,
+} from './build-native';
+import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
+
+const secrets = mkdtempSync(join(tmpdir(), 'velto-native-'));
+afterAll(() => rmSync(secrets, { recursive: true, force: true }));
+
+function file(name: string, text: string): string {
+  const path = join(secrets, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+function androidPush(packageName: string): string {
+  return JSON.stringify({
+    project_info: { project_id: 'zq7-project' },
+    client: [{ client_info: { android_client_info: { package_name: packageName } } }],
+  });
+}
+
+function iosPush(bundleId: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict>
+  <key>BUNDLE_ID</key><string>${bundleId}</string>
+  <key>GOOGLE_APP_ID</key><string>1:zq7:ios:zq7</string>
+</dict></plist>`;
+}
+
+// Every value carries "zq7", which no setting's name or message contains.
+const RELEASE: Record<string, string> = {
+  API_URL: 'https://api.zq7.test/',
+  GOOGLE_MAPS_API_KEY: 'zq7-android-maps-key-000000000000000000',
+  GOOGLE_MAPS_API_KEY_IOS: 'zq7-ios-maps-key-0000000000000000000000',
+  GOOGLE_MAPS_MAP_ID: 'abc0123456789de',
+  MAPS_BASE_URL: 'https://maps.zq7.test/',
+  TK_USER: 'zqsevenlocatoruser',
+  TK_PASS: 'zq7locatorpass0000',
+  PRIVACY_URL: 'https://zq7.test/privacy',
+  GOOGLE_PLAY_LINK: 'https://play.zq7.test/app',
+  APP_STORE_LINK: 'https://apps.zq7.test/app',
+  CONTACT_EMAIL: 'care@zq7.test',
+  APP_ID: 'test.zq7.selfcare',
+  ANDROID_PUSH_CONFIG: file('google-services.json', androidPush('test.zq7.selfcare')),
+  IOS_PUSH_CONFIG: file('GoogleService-Info.plist', iosPush('test.zq7.selfcare')),
+};
+const VALUES = Object.values(RELEASE);
+
+function failure(env: Record<string, string | undefined>): string {
+  try {
+    checkNativeBuild(env);
+  } catch (e) {
+    expect(e).toBeInstanceOf(NativeBuildError);
+    return (e as Error).message;
+  }
+  throw new Error('the device build was not refused');
+}
+
+describe('the checks before a device build', () => {
+  it('accepts a complete release and forces the native platform', () => {
+    const build = checkNativeBuild({ ...RELEASE, PLATFORM: 'sandbox' });
+    expect(build.web.PLATFORM).toBe('native');
+    expect(build.web.TK_PASS).toBe(RELEASE['TK_PASS']);
+    expect(build.appId).toBe('test.zq7.selfcare');
+  });
+
+  it.each([...DEPLOYMENT_SETTINGS, 'ANDROID_PUSH_CONFIG', 'IOS_PUSH_CONFIG'])(
+    'names %s when it is not set, and nothing else',
+    (name) => {
+      const message = failure({ ...RELEASE, [name]: '' });
+      expect(message).toContain(name);
+      const others = [...DEPLOYMENT_SETTINGS, 'ANDROID_PUSH_CONFIG', 'IOS_PUSH_CONFIG'].filter(
+        (n) => n !== name,
+      );
+      for (const other of others) expect(message).not.toMatch(new RegExp(`\\b${other}\\b`));
+    },
+  );
+
+  it.each([
+    { name: 'API_URL', value: 'https://api.zq7.test' },
+    { name: 'API_URL', value: 'http://api.zq7.test/' },
+    { name: 'GOOGLE_MAPS_API_KEY', value: 'zq7-too-short' },
+    { name: 'GOOGLE_MAPS_API_KEY_IOS', value: 'zq7 ios maps key with spaces 0000000000' },
+    { name: 'GOOGLE_MAPS_MAP_ID', value: 'ZQ7ZQ7ZQ7ZQ7ZQ7' },
+    { name: 'PRIVACY_URL', value: '/zq7/privacy.html' },
+    { name: 'APP_ID', value: 'zq7' },
+    { name: 'APP_NAME', value: 'zq7 // $(zq7)' },
+    { name: 'APP_VERSION_NAME', value: 'zq7' },
+    { name: 'APP_VERSION_CODE', value: '0' },
+    { name: 'APP_VERSION_CODE', value: '9999999999' },
+    { name: 'ANDROID_PUSH_CONFIG', value: join(secrets, 'zq7-missing.json') },
+    { name: 'ANDROID_PUSH_CONFIG', value: file('zq7-not-json.json', '<zq7/>') },
+    { name: 'ANDROID_PUSH_CONFIG', value: file('zq7-other-app.json', androidPush('test.zq7.other')) },
+    { name: 'IOS_PUSH_CONFIG', value: file('zq7-not-plist.plist', '{"zq7": true}') },
+    { name: 'IOS_PUSH_CONFIG', value: file('zq7-other-app.plist', iosPush('test.zq7.other')) },
+    // A copy inside the repository, where git would commit it.
+    { name: 'IOS_PUSH_CONFIG', value: 'package.json' },
+  ])('names $name, never its value, when it is $value', ({ name, value }) => {
+    const message = failure({ ...RELEASE, [name]: value });
+    expect(message).toContain(name);
+    expect(message).not.toContain('zq7');
+    for (const v of VALUES) expect(message).not.toContain(v);
+  });
+
+  it('lists every problem at once', () => {
+    const message = failure({ TK_USER: 'zq7', APP_ID: 'zq7' });
+    for (const name of ['API_URL', 'TK_PASS', 'APP_ID', 'ANDROID_PUSH_CONFIG', 'IOS_PUSH_CONFIG']) {
+      expect(message).toContain(name);
+    }
+  });
+});
+
+describe("the native projects' settings files", () => {
+  const build = checkNativeBuild(RELEASE);
+
+  it.each([
+    { appName: 'Velto', line: 'APP_NAME=Velto' },
+    // Gradle reads properties as Latin-1: anything beyond ASCII must travel escaped.
+    { appName: 'Vélto Ĉare', line: 'APP_NAME=V\\u00e9lto \\u0108are' },
+  ])('writes the app name $appName so that Gradle reads it back', ({ appName, line }) => {
+    const text = renderAndroidSettings({ ...build, appName });
+    expect(text.split('\n')).toContain(line);
+    expect(text).toMatch(/^[\x20-\x7e\n]*$/);
+  });
+
+  it('hands each project its own maps key and nothing of the other settings', () => {
+    const android = renderAndroidSettings(build);
+    const ios = renderIosSettings(build);
+    expect(android).toContain(`GOOGLE_MAPS_API_KEY=${RELEASE['GOOGLE_MAPS_API_KEY']}`);
+    expect(ios).toContain(`GOOGLE_MAPS_API_KEY_IOS = ${RELEASE['GOOGLE_MAPS_API_KEY_IOS']}`);
+    for (const name of ['TK_USER', 'TK_PASS', 'API_URL']) {
+      expect(android).not.toContain(RELEASE[name]);
+      expect(ios).not.toContain(RELEASE[name]);
+    }
+  });
+});
+
+describe('npm run build:native with a setting missing', () => {
+  // What a run would write; each must be exactly as it was after the refused run.
+  const outputs = [GENERATED_FILE, ...Object.values(NATIVE_OUTPUTS).map((p) => resolve(REPO_ROOT, p))];
+  const snapshot = () =>
+    outputs.map((p) => (existsSync(p) ? `${statSync(p).mtimeMs}:${readFileSync(p, 'utf8').length}` : 'none'));
+
+  it('stops before anything is written, naming the setting and printing no value', () => {
+    const before = snapshot();
+    const env: NodeJS.ProcessEnv = { PATH: process.env['PATH'], HOME: process.env['HOME'], ...RELEASE };
+    delete env['TK_PASS'];
+    const run = spawnSync('npx', ['tsx', 'scripts/build-native.ts'], {
+      cwd: REPO_ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    const printed = run.stdout + run.stderr;
+    expect(run.status).toBe(1);
+    expect(printed).toContain('TK_PASS');
+    for (const v of VALUES) expect(printed).not.toContain(v);
+    expect(snapshot()).toEqual(before);
+  });
+});

@@ -1,0 +1,243 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  NATIVE_OUTPUTS,
+  REPO_ROOT,
+  renderAndroidSettings,
+  renderIosSettings,
+  type NativeBuild,
+} from './build-native';
+import capacitorConfig from '../capacitor.config';
+import { renditions } from './native-assets';
+import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
+
+const read = (path: string) => readFileSync(resolve(REPO_ROOT, path), 'utf8');
+const matches = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => m[1]);
+
+/** The dependencies that carry native code for both platforms. */
+function capacitorPlugins(): string[] {
+  const deps = Object.keys((JSON.parse(read('package.json')) as { dependencies: object }).dependencies);
+  return deps.filter((dep) => {
+    const manifest = JSON.parse(read(`node_modules/${dep}/package.json`)) as { capacitor?: object };
+    return manifest.capacitor !== undefined;
+  });
+}
+
+describe('Android permissions', () => {
+  // Each permission and the feature that needs it; nothing else may reach the merged manifest.
+  const NEEDED: Record<string, string> = {
+    'android.permission.INTERNET': "the operator's service",
+    'android.permission.ACCESS_NETWORK_STATE': "the agent map's network check",
+    'android.permission.ACCESS_COARSE_LOCATION': 'the agent map centred on the user',
+    'android.permission.ACCESS_FINE_LOCATION': 'the agent map centred on the user',
+    'android.permission.POST_NOTIFICATIONS': 'push notifications on Android 13 and later',
+  };
+
+  it("asks, with the plugins' own manifests, for exactly what the features need", () => {
+    const manifests = [
+      'android/app/src/main/AndroidManifest.xml',
+      ...capacitorPlugins().map((p) => `node_modules/${p}/android/src/main/AndroidManifest.xml`),
+    ].filter((p) => existsSync(resolve(REPO_ROOT, p)));
+    const asked = new Set(
+      manifests.flatMap((p) =>
+        matches(read(p), /<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g),
+      ),
+    );
+    expect([...asked].sort()).toEqual(Object.keys(NEEDED).sort());
+  });
+
+  it('opens the dialer and the SMS composer through the system, without call or SMS rights', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const scheme of ['tel', 'sms']) expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
+    expect(manifest).not.toMatch(/CALL_PHONE|SEND_SMS|READ_SMS|RECEIVE_SMS/);
+  });
+
+  it("shows the operator's pushes on the channel the app creates", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const channel = /default_notification_channel_id"\s+android:value="@string\/(\w+)"/.exec(manifest)?.[1];
+    expect(channel).toBeDefined();
+    expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
+      new RegExp(`<string name="${channel}"[^>]*>\\w+</string>`),
+    );
+    expect(read('android/app/src/main/java/com/velto/selfcare/MainActivity.java')).toContain(
+      `getString(R.string.${channel})`,
+    );
+  });
+});
+
+describe('iOS usage texts and capabilities', () => {
+  const plist = read('ios/App/App/Info.plist');
+
+  it('gives a usage text for each permission the features ask for, and for no other', () => {
+    const texts = Object.fromEntries(
+      [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    // The location library links the "always" request too, so the system wants its text as well,
+    // though the app only ever asks while in use.
+    expect(Object.keys(texts).sort()).toEqual([
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    for (const text of Object.values(texts)) expect(text.trim().length).toBeGreaterThan(20);
+    expect(plist).not.toContain('UIBackgroundModes');
+  });
+
+  it('carries the push capability in every build configuration', () => {
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>\w+<\/string>/,
+    );
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(matches(project, /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)).toEqual([
+      'App/App.entitlements',
+      'App/App.entitlements',
+    ]);
+  });
+});
+
+describe('every plugin in both projects', () => {
+  const plugins = capacitorPlugins();
+
+  it('Android includes and builds each one', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const included = new Map(
+      [
+        ...settings.matchAll(
+          /project\(':([^']+)'\)\.projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)/g,
+        ),
+      ].map((m) => [m[2], m[1]]),
+    );
+    expect([...included.keys()].sort()).toEqual([...plugins].sort());
+    for (const id of included.values()) expect(build).toContain(`implementation project(':${id}')`);
+  });
+
+  it('iOS takes each one as a Swift package', () => {
+    const app = read('ios/App/CapApp-SPM/Package.swift');
+    for (const plugin of plugins) {
+      const name = /name:\s*"([^"]+)"/.exec(read(`node_modules/${plugin}/Package.swift`))?.[1];
+      expect(app, plugin).toContain(`.package(name: "${name}"`);
+      expect(app, plugin).toContain(`.product(name: "${name}", package: "${name}")`);
+    }
+    expect(matches(app, /\.package\(name: "([^"]+)"/g)).toHaveLength(plugins.length);
+  });
+});
+
+describe('the build settings reach the native projects', () => {
+  const build: NativeBuild = {
+    web: JSON.parse(read('config/sandbox.defaults.json')),
+    appId: 'com.velto.selfcare',
+    appName: 'Velto',
+    versionName: '1.0.0',
+    versionCode: '1',
+    androidPushConfig: '',
+    iosPushConfig: '',
+  };
+  const written = {
+    android: matches(renderAndroidSettings(build), /^(\w+)=/gm),
+    ios: matches(renderIosSettings(build), /^(\w+) = /gm),
+  };
+
+  it('Gradle reads only settings that the device build writes, and needs the maps key', () => {
+    const gradle = read('android/app/build.gradle');
+    const readByGradle = matches(gradle, /[sS]etting\('(\w+)'/g);
+    expect(readByGradle).toContain('GOOGLE_MAPS_API_KEY');
+    for (const name of readByGradle) expect(written.android).toContain(name);
+    expect(gradle).toContain("requiredSetting('GOOGLE_MAPS_API_KEY')");
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{googleMapsApiKey\}"/,
+    );
+  });
+
+  it('Xcode has a default for each written setting, and the written file overrides it', () => {
+    const xcconfig = read('ios/app.xcconfig');
+    for (const name of written.ios) expect(xcconfig).toMatch(new RegExp(`^${name} =`, 'm'));
+    expect(xcconfig.lastIndexOf('#include? "build-settings.xcconfig"')).toBeGreaterThan(
+      xcconfig.lastIndexOf(' = '),
+    );
+    const used = matches(
+      read('ios/App/App/Info.plist') + read('ios/App/App.xcodeproj/project.pbxproj'),
+      /\$\((APP_\w+|GOOGLE_\w+)\)/g,
+    );
+    expect(used).toContain('GOOGLE_MAPS_API_KEY_IOS');
+    for (const name of used) expect(written.ios).toContain(name);
+  });
+});
+
+describe('icon and launch artwork', () => {
+  it.each(renditions().map((r) => [r.out, r] as const))('%s is rendered at its size', (_, r) => {
+    const png = readFileSync(resolve(REPO_ROOT, r.out));
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([r.width, r.height]);
+    // Colour types 4 and 6 carry alpha, which the stores refuse for an app icon.
+    if (r.opaque) expect([0, 2]).toContain(png[25]);
+  });
+
+  it.each(['AppIcon.appiconset', 'Splash.imageset'])('iOS %s names only files that exist', (set) => {
+    const dir = `ios/App/App/Assets.xcassets/${set}`;
+    const names = matches(read(`${dir}/Contents.json`), /"filename"\s*:\s*"([^"]+)"/g);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(existsSync(resolve(REPO_ROOT, dir, name)), name).toBe(true);
+  });
+});
+
+describe('nothing secret in the repository', () => {
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: REPO_ROOT, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
+
+  it('commits no push configuration, settings file or signing key', () => {
+    const secretFiles = tracked.filter((p) =>
+      /(^|\/)(google-services\.json|GoogleService-Info\.plist|build-settings\.\w+|settings\.generated\.ts)$|\.(jks|keystore|p12|p8|mobileprovision)$/.test(
+        p,
+      ),
+    );
+    expect(secretFiles).toEqual([]);
+  });
+
+  it('keeps every file that a build writes values into out of git', () => {
+    const written = [
+      ...Object.values(NATIVE_OUTPUTS),
+      GENERATED_FILE,
+      'www/index.html',
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.config.json',
+      'ios/App/App/public/index.html',
+      'ios/App/App/capacitor.config.json',
+    ];
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...written], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean)
+      .map((p) => resolve(REPO_ROOT, p));
+    expect(ignored.sort()).toEqual(written.map((p) => resolve(REPO_ROOT, p)).sort());
+  });
+
+  it('has the device bridge log no plugin call, since the access token travels in them', () => {
+    expect(capacitorConfig.loggingBehavior).toBe('none');
+    expect(capacitorConfig.android?.loggingBehavior ?? 'none').toBe('none');
+    expect(capacitorConfig.ios?.loggingBehavior ?? 'none').toBe('none');
+  });
+
+  it("holds no maps key, private key, or value of this machine's release settings", () => {
+    const fromEnv = [...DEPLOYMENT_SETTINGS, 'TK_PASS']
+      .map((name) => process.env[name])
+      .filter((v): v is string => !!v && v.length >= 8);
+    const leaks: string[] = [];
+    for (const path of tracked) {
+      const file = resolve(REPO_ROOT, path);
+      if (!existsSync(file)) continue;
+      const text = readFileSync(file, 'latin1');
+      if (/AIza[0-9A-Za-z_-]{35}|-----BEGIN [A-Z ]*PRIVATE KEY-----/.test(text)) leaks.push(path);
+      if (fromEnv.some((v) => text.includes(v))) leaks.push(path);
+    }
+    expect(leaks).toEqual([]);
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * The text a dialog shows for a message: a text unchanged, a number or truth value written out, and
+ * nothing for anything else (a missing field, an object or a list that slipped through from an answer).
+ */
+export function dialogText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean' || typeof message === 'bigint') {
+    return String(message);
+  }
+  return '';
+}

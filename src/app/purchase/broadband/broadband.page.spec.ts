@@ -1,0 +1,294 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle, typeInto } from '../purchase-fakes';
+import { BroadbandPage } from './broadband.page';
+
+const FOUND = { rc: '0', name: 'Ana Ruiz', account: 9004321, amount: '2499.90', expire: '2027-01-15' };
+const CHARGED = { ...FOUND, serviceChargePercentage: 2.5 };
+
+async function setup() {
+  const api = new FakeApi();
+  const data = new FakeData();
+  TestBed.configureTestingModule({
+    imports: [BroadbandPage],
+    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, new FakeDialogs())],
+  });
+  const fixture = TestBed.createComponent(BroadbandPage);
+  const el: HTMLElement = fixture.nativeElement;
+  const page = fixture.componentInstance;
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  await render();
+  const q = <T extends Element = HTMLElement>(s: string) => el.querySelector<T>(s);
+  const result = () => {
+    if (q('.result app-list-placeholder')) return 'placeholders';
+    if (q('.result app-retry-panel')) return 'retry';
+    if (q('.result .account-table')) return 'account';
+    return q('.result')?.textContent?.trim() ?? '';
+  };
+  const sheets = () => ({
+    confirm: page['isConfirmOpen'](),
+    success: page['isSuccessOpen'](),
+    failure: page['isFailureOpen'](),
+    busy: page['isPaying'](),
+  });
+  const search = async (number: string) => {
+    typeInto(q('ion-input.account-number'), number);
+    await render();
+    q<HTMLIonButtonElement>('ion-button.search')!.click();
+    await render();
+  };
+  const confirmWith = async (amount: string) => {
+    typeInto(q('ion-input.amount'), amount);
+    await render();
+    q<HTMLIonButtonElement>('ion-button.pay')!.click();
+    await render();
+  };
+  return { api, data, el, page, q, render, result, sheets, search, confirmWith };
+}
+
+async function accountShown(body: object = CHARGED) {
+  const t = await setup();
+  await t.search('9004321');
+  t.api.answer('checkBBAccount', body);
+  await t.render();
+  return t;
+}
+
+/** Account shown, 100 typed, "Pay" and "Proceed" tapped. */
+async function paying() {
+  const t = await accountShown();
+  await t.confirmWith('100');
+  void t.page['payBill']();
+  await t.render();
+  return t;
+}
+
+describe('BroadbandPage look-up', () => {
+  it('shows nothing before a look-up; search waits for a number above zero', async () => {
+    const { api, q, result, render } = await setup();
+    expect(result()).toBe('');
+    expect(api.calls).toEqual([]);
+    const searchDisabled = () => q<HTMLIonButtonElement>('ion-button.search')!.disabled;
+    expect(searchDisabled()).toBe(true);
+    typeInto(q('ion-input.account-number'), '0', false);
+    await render();
+    expect(searchDisabled()).toBe(true);
+    typeInto(q('ion-input.account-number'), '7', false);
+    await render();
+    expect(searchDisabled()).toBe(false);
+  });
+
+  it.each([
+    { name: 'empty', text: '', message: 'Please enter a valid account number' },
+    { name: 'zero', text: '0', message: 'Please enter a valid account number' },
+    { name: 'negative', text: '-5', message: 'Please enter a valid account number' },
+    { name: 'a number', text: '9009999', message: null },
+  ])('account field $name', async ({ text, message }) => {
+    const { q, render } = await setup();
+    typeInto(q('ion-input.account-number'), text);
+    await render();
+    expect(q('.field-error')?.textContent ?? null).toBe(message);
+  });
+
+  it('sends the number without leading zeros, shows placeholders, then the account', async () => {
+    const { api, el, result, search, render } = await setup();
+    await search('0009004321');
+    expect(api.callsOf('checkBBAccount').map((c) => c.args)).toEqual([['tok-1', '9004321']]);
+    expect(result()).toBe('placeholders');
+    api.answer('checkBBAccount', JSON.stringify(FOUND));
+    await render();
+    expect(result()).toBe('account');
+    expect(el.querySelector('.holder')?.textContent).toBe('Name: Ana Ruiz');
+    expect([...el.querySelectorAll('.account-table td')].map((td) => td.textContent)).toEqual([
+      '9004321',
+      '2499.90',
+      '2027-01-15',
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'rc "1"',
+      act: (api: FakeApi) => api.answer('checkBBAccount', { rc: '1', message: 'x' }),
+      shown: 'Account not found or invalid',
+    },
+    {
+      name: 'no rc',
+      act: (api: FakeApi) => api.answer('checkBBAccount', { name: 'x' }),
+      shown: 'Account not found or invalid',
+    },
+    { name: 'a failed request', act: (api: FakeApi) => api.fail('checkBBAccount'), shown: 'retry' },
+    {
+      name: 'an inner text that is not JSON',
+      act: (api: FakeApi) => api.answer('checkBBAccount', '<html>'),
+      shown: 'retry',
+    },
+    {
+      name: 'a null answer',
+      act: (api: FakeApi) => api.answer('checkBBAccount', null),
+      shown: 'placeholders',
+    },
+  ])('a second look-up answered with $name replaces the account', async ({ act, shown }) => {
+    const { api, result, search, render } = await accountShown();
+    await search('9004321');
+    act(api);
+    await render();
+    expect(result()).toBe(shown);
+  });
+
+  it('pull-to-refresh sends nothing before a look-up, and repeats the last one after', async () => {
+    const { api, page, search, render } = await setup();
+    const refresh = () => page['handleRefresh']({ target: { complete: () => undefined } });
+    refresh();
+    await render();
+    expect(api.calls).toEqual([]);
+    await search('9004321');
+    api.answer('checkBBAccount', FOUND);
+    refresh();
+    await render();
+    expect(api.callsOf('checkBBAccount').map((c) => c.args[1])).toEqual(['9004321', '9004321']);
+  });
+
+  it('"Retry" repeats the last look-up and shows the account', async () => {
+    const { api, el, result, search, render } = await setup();
+    await search('42');
+    api.fail('checkBBAccount');
+    await render();
+    el.querySelector<HTMLElement>('app-retry-panel ion-button')!.click();
+    await render();
+    expect(api.callsOf('checkBBAccount').map((c) => c.args[1])).toEqual(['42', '42']);
+    api.answer('checkBBAccount', FOUND);
+    await render();
+    expect(result()).toBe('account');
+  });
+});
+
+describe('BroadbandPage confirm sheet', () => {
+  it.each([
+    {
+      name: 'no percentage',
+      body: FOUND,
+      amount: '100',
+      lines: [
+        'Your account will be charged $100.00.',
+        '$100.00 will go towards your bill and $0.00 as a service charge.',
+      ],
+    },
+    {
+      name: '100 at 2.5 percent',
+      body: CHARGED,
+      amount: '100',
+      lines: [
+        'Your account will be charged $102.50.',
+        '$100.00 will go towards your bill and $2.50 as a service charge.',
+      ],
+    },
+    {
+      name: 'a total over a thousand',
+      body: CHARGED,
+      amount: '1204.39',
+      lines: [
+        'Your account will be charged $1,234.50.',
+        '$1,204.39 will go towards your bill and $30.11 as a service charge.',
+      ],
+    },
+  ])('$name', async ({ body, amount, lines }) => {
+    const { page, sheets, confirmWith } = await accountShown(body);
+    await confirmWith(amount);
+    expect(sheets().confirm).toBe(true);
+    expect([page['chargedLine'](), page['splitLine']()]).toEqual(lines);
+  });
+
+  it('a charge too large to hold opens the failure sheet, not the confirm sheet', async () => {
+    // Found by the fuzz test: the service sent a percentage near the largest double.
+    const { sheets, confirmWith } = await accountShown({ ...FOUND, serviceChargePercentage: 1.7e308 });
+    await confirmWith('100');
+    expect(sheets()).toEqual({ confirm: false, success: false, failure: true, busy: false });
+  });
+
+  it('an amount too large to hold shows the message and still renders', async () => {
+    const { q, page, render } = await accountShown();
+    typeInto(q('ion-input.amount'), '1e400');
+    await render();
+    expect(q('.field-error')?.textContent).toBe('Please enter a valid amount');
+    expect(page['splitLine']()).toBe('$0.00 will go towards your bill and $0.00 as a service charge.');
+  });
+
+  it.each([
+    { name: 'empty', text: '' },
+    { name: 'zero', text: '0' },
+    { name: 'negative', text: '-5' },
+  ])('an amount that is $name shows the message and opens nothing', async ({ text }) => {
+    const { q, page, render } = await accountShown();
+    typeInto(q('ion-input.amount'), text, false);
+    await render();
+    page['openConfirmPayment']();
+    await render();
+    expect(page['isConfirmOpen']()).toBe(false);
+    expect(q('.field-error')?.textContent).toBe('Please enter a valid amount');
+    expect(q<HTMLIonButtonElement>('ion-button.pay')!.disabled).toBe(true);
+  });
+});
+
+describe('BroadbandPage payment', () => {
+  it('a made payment opens the success sheet, empties the amount, looks the account up again, asks home to reload', async () => {
+    const { api, data, page, result, sheets, render } = await paying();
+    expect(api.callsOf('payBBAccount').map((c) => c.args)).toEqual([['tok-1', '9004321', 100]]);
+    api.answer('payBBAccount', { rc: 0 });
+    await render();
+    expect(sheets()).toEqual({ confirm: false, success: true, failure: false, busy: false });
+    expect(page['amountText']()).toBe('');
+    expect(data.homeRefreshes).toBe(1);
+    expect(result()).toBe('placeholders');
+    expect(api.callsOf('checkBBAccount').length).toBe(2);
+  });
+
+  it('a declined payment shows the fixed text, empties the amount and still asks home to reload', async () => {
+    const { api, data, page, sheets, render } = await paying();
+    api.answer('payBBAccount', JSON.stringify({ rc: '2', message: 'Insufficient balance' }));
+    await render();
+    expect(sheets()).toEqual({ confirm: false, success: false, failure: true, busy: false });
+    expect(page.returnMessage).toBe(
+      'Your request cannot be processed at the moment. Please call 1090 for assistance.',
+    );
+    expect(page['amountText']()).toBe('');
+    expect(data.homeRefreshes).toBe(1);
+    expect(api.callsOf('checkBBAccount').length).toBe(1);
+  });
+
+  it('a failed request keeps the confirm sheet open over the retry panel and the amount in the field', async () => {
+    const { api, data, page, result, sheets, render } = await paying();
+    api.fail('payBBAccount');
+    await render();
+    expect(sheets()).toEqual({ confirm: true, success: false, failure: false, busy: false });
+    expect(result()).toBe('retry');
+    expect(page['amountText']()).toBe('100');
+    expect(data.homeRefreshes).toBe(0);
+    // "Retry" looks the account up again; it never pays.
+    page['retry']();
+    await render();
+    expect(api.callsOf('payBBAccount').length).toBe(1);
+    expect(api.callsOf('checkBBAccount').length).toBe(2);
+  });
+
+  it('a second "Proceed" while the payment runs sends nothing more', async () => {
+    const { api, page, sheets } = await paying();
+    void page['payBill']();
+    expect(api.callsOf('payBBAccount').length).toBe(1);
+    expect(sheets().busy).toBe(true);
+  });
+
+  it('pays the account on show even when the field was edited after the look-up', async () => {
+    const { api, q, page, render, confirmWith } = await accountShown();
+    typeInto(q('ion-input.account-number'), '9009999');
+    await render();
+    await confirmWith('10');
+    void page['payBill']();
+    await render();
+    expect(api.callsOf('payBBAccount').map((c) => c.args[1])).toEqual(['9004321']);
+  });
+});
