@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Operation } from './fixtures';
-import { rulesChecked, seriousViolations } from './harness/a11y';
+import { expectAccessible, rulesChecked, seriousViolations } from './harness/a11y';
 
 const POSITION = { latitude: -1.2921, longitude: 36.8219 };
 
@@ -34,48 +34,6 @@ const ROUTES: { path: string; registered: boolean; geolocation?: boolean }[] = [
   { path: '/tabs/home', registered: false },
 ];
 
-/**
- * Violations found in screens that this journey does not own, reported for mending. Each entry is
- * checked both ways: any other violation fails, and so does an entry that no longer occurs (take it
- * out once its screen is mended). Keys: path and scheme.
- */
-const REPORTED: Record<string, string[]> = {
-  // The dark theme's primary red (#f0284a) under white text, and red text on the dark surface.
-  '/auth dark': ['color-contrast'],
-  '/auth/register dark': ['color-contrast'],
-  '/auth/verification dark': ['color-contrast'],
-  '/auth/verification/08005550101 dark': ['color-contrast'],
-  '/tabs/home dark': ['color-contrast'],
-  '/tabs/home/credit-history dark': ['color-contrast', 'scrollable-region-focusable'],
-  '/tabs/home/notifications dark': ['color-contrast'],
-  '/tabs/home/tournament dark': ['color-contrast'],
-  '/tabs/home/velto-loyalty dark': ['color-contrast'],
-  '/tabs/purchase dark': ['color-contrast'],
-  // The welcome text (#170004 on #e4002b) and the terms' black text on navy; the outline button's red on grey.
-  '/auth light': ['color-contrast'],
-  '/auth/terms light': ['color-contrast'],
-  '/auth/terms dark': ['color-contrast'],
-  '/tabs/home light': ['color-contrast'],
-  // The credit history's scrolling list has nothing a keyboard can reach.
-  '/tabs/home/credit-history light': ['scrollable-region-focusable'],
-};
-const REPORTED_FAILING: Record<string, string[]> = {
-  // The same theme reds as above, on the failure panels' buttons and the screens' titles.
-  '/tabs/home light': ['color-contrast'],
-  '/tabs/home dark': ['color-contrast'],
-  '/tabs/home/notifications dark': ['color-contrast'],
-  '/tabs/home/velto-loyalty dark': ['color-contrast'],
-  '/tabs/home/pay/bill dark': ['color-contrast'],
-};
-/** Failures whose dialog breaks with an uncaught error (reported); the journey is expected to fail until mended. */
-const BREAKS: Operation[] = ['getCustomerData', 'getPurchaseBundles'];
-/** Paths that show another path's screen. */
-const SAME_AS: Record<string, string> = {
-  '/': '/tabs/home',
-  '/nowhere': '/auth',
-  '/tabs/home/nowhere': '/tabs/home',
-};
-
 /** Waits until the screen has arrived, its requests have answered and its transition has ended. */
 async function settle(page: Page): Promise<void> {
   await expect(
@@ -83,19 +41,6 @@ async function settle(page: Page): Promise<void> {
   ).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
-}
-
-/** No violation but the reported ones, and each reported one still there (else it is mended: take it out). */
-async function expectOnlyReported(page: Page, what: string, reported: readonly string[] = []): Promise<void> {
-  const found = await seriousViolations(page);
-  expect(
-    found.filter((v) => !reported.includes(v.id)).map((v) => v.text),
-    `accessibility of ${what}`,
-  ).toEqual([]);
-  expect(
-    reported.filter((id) => !found.some((v) => v.id === id)),
-    `reported violations of ${what} that are mended: take them out of the list`,
-  ).toEqual([]);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -113,8 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('html')).toHaveClass(
           scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
         );
-        const shows = registered || path.startsWith('/auth') ? (SAME_AS[path] ?? path) : '/auth';
-        await expectOnlyReported(page, `${path} in ${scheme}`, REPORTED[`${shows.split('?')[0]} ${scheme}`]);
+        await expectAccessible(page, `${path} in ${scheme}`);
       });
     }
   });
@@ -137,7 +81,6 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`every failure in ${scheme}`, () => {
     for (const { path, op } of FAILING) {
       test(`${path} when ${op} fails`, async ({ page, context, sandbox }) => {
-        test.fail(BREAKS.includes(op), 'its error dialog throws "message is not a function"');
         await sandbox.register(page);
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation(POSITION);
@@ -145,11 +88,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await sandbox.preferences(page, { theme: scheme });
         await page.goto(path);
         await settle(page);
-        await expectOnlyReported(
-          page,
-          `${path} in ${scheme} when ${op} fails`,
-          REPORTED_FAILING[`${path.split('?')[0]} ${scheme}`],
-        );
+        await expectAccessible(page, `${path} in ${scheme} when ${op} fails`);
       });
     }
   });
