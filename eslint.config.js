@@ -39,12 +39,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The frames that trust an address: the video embed address the inbox builds and checks, and the
-    // privacy page's build setting. Everything else stays under the rule above.
-    files: [
-      'src/app/account/notifications/notifications.page.ts',
-      'src/app/settings/privacy-policy/privacy-policy.page.ts',
-    ],
+    // The one place that trusts an address: the video embed address the inbox builds and checks.
+    files: ['src/app/account/notifications/notifications.page.ts'],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -24,4 +24,14 @@ describe('isWebLink', () => {
     { url: 42, expected: false },
     { url: { href: 'https://example.com' }, expected: false },
   ])('$url -> $expected', ({ url, expected }) => expect(isWebLink(url)).toBe(expected));
+
+  it.each([
+    { url: '/sandbox/privacy.html', base: 'http://127.0.0.1:8100/tabs/settings', expected: true },
+    { url: 'privacy.html', base: 'capacitor://localhost/', expected: false },
+    { url: 'javascript:alert(1)', base: 'https://app.example/', expected: false },
+    { url: '//elsewhere.example/p', base: 'https://app.example/', expected: true },
+    { url: '/p', base: 'not an address', expected: false },
+  ])('$url against $base -> $expected', ({ url, base, expected }) =>
+    expect(isWebLink(url, base)).toBe(expected),
+  );
 });
