@@ -9,8 +9,14 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -23,8 +29,28 @@ module.exports = tseslint.config(
         { property: 'bypassSecurityTrustScript', message: 'Never trust scripts.' },
         { property: 'bypassSecurityTrustStyle', message: 'Never trust styles.' },
         { property: 'bypassSecurityTrustUrl', message: 'Never trust addresses.' },
+        { property: 'bypassSecurityTrustResourceUrl', message: 'Only the embed frames trust an address.' },
+        { property: 'insertAdjacentHTML', message: 'Show service text as text.' },
+        { property: 'createContextualFragment', message: 'Show service text as text.' },
+        { object: 'document', property: 'write', message: 'Show service text as text.' },
+        { object: 'document', property: 'writeln', message: 'Show service text as text.' },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // The one place that trusts an address: the video embed address the inbox builds and checks.
+    files: ['src/app/account/notifications/notifications.page.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'Show service text as text.' },
+        { property: 'outerHTML', message: 'Show service text as text.' },
+        { property: 'bypassSecurityTrustHtml', message: 'Never trust markup.' },
+        { property: 'bypassSecurityTrustScript', message: 'Never trust scripts.' },
+        { property: 'bypassSecurityTrustStyle', message: 'Never trust styles.' },
+        { property: 'bypassSecurityTrustUrl', message: 'Never trust addresses.' },
+      ],
     },
   },
   {
@@ -34,6 +60,14 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[name=/^(innerHTML|outerHTML|srcdoc)$/i]',
+          message: 'Show service text as text: bind it with {{ }} or [textContent].',
+        },
+      ],
+    },
   },
 );

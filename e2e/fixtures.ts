@@ -4,22 +4,32 @@
  * See sandbox/README.md for the fixture API and the seed.
  */
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { DeviceCall, DeviceOp, DeviceOutcome } from '../sandbox/device';
 import { parseFailure, type Failure, type Operation } from '../sandbox/failures';
 import type { Seed } from '../sandbox/seed';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { LeakWatch } from './harness/leaks';
+import { loadLocatorCredentials, startSandbox, type RunningSandbox } from '../sandbox/server';
+import { contentSecurityPolicy, type PolicySettings } from '../scripts/csp';
+import { LeakWatch, storedValues, type Secret } from './harness/leaks';
 
 const ROOT = resolve(__dirname, '..');
 /** Where the protected store's web implementation keeps the token: its key prefix, then the key. */
 const TOKEN_STORAGE_KEY = 'velto_veltobz_token';
 /** The key-value store's web implementation (Capacitor Preferences) prefixes its keys with this. */
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
+/** What the simulated device hands out as the push token unless a test scripts another. */
+const DEFAULT_PUSH_TOKEN = 'sandbox-push-token-4d1e8b';
+const LOCATOR = loadLocatorCredentials(ROOT);
+const SANDBOX_SETTINGS = JSON.parse(
+  readFileSync(resolve(ROOT, 'config/sandbox.defaults.json'), 'utf8'),
+) as PolicySettings;
 
 export type { DeviceCall, DeviceOp, DeviceOutcome, Failure, Operation, Seed };
 
 export class SandboxFixture {
+  private readonly pushTokens = new Set([DEFAULT_PUSH_TOKEN]);
+
   constructor(private readonly running: RunningSandbox) {}
 
   /** The origin of the app and the sandbox. */
@@ -36,7 +46,12 @@ export class SandboxFixture {
     const token = this.box.issueToken();
     await page.addInitScript(
       ([key, value]) => {
-        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        // Frames without storage (a failed frame's error page) have nothing to write into.
+        try {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        } catch {
+          /* no storage in this frame */
+        }
       },
       [TOKEN_STORAGE_KEY, token] as const,
     );
@@ -47,8 +62,12 @@ export class SandboxFixture {
   async preferences(page: Page, values: Record<string, string>): Promise<void> {
     await page.addInitScript(
       ([prefix, entries]) => {
-        for (const [k, v] of entries)
-          if (window.localStorage.getItem(prefix + k) === null) window.localStorage.setItem(prefix + k, v);
+        try {
+          for (const [k, v] of entries)
+            if (window.localStorage.getItem(prefix + k) === null) window.localStorage.setItem(prefix + k, v);
+        } catch {
+          /* no storage in this frame */
+        }
       },
       [PREFERENCES_PREFIX, Object.entries(values)] as const,
     );
@@ -69,6 +88,8 @@ export class SandboxFixture {
 
   /** Scripts the answers of a device op (until cleared, or for `times` calls); null restores the default. */
   async device(op: DeviceOp, outcome: DeviceOutcome | null): Promise<void> {
+    if (op === 'push.token' && outcome?.ok && typeof outcome.value === 'string')
+      this.pushTokens.add(outcome.value);
     this.box.scriptDevice(op, outcome);
   }
 
@@ -96,6 +117,15 @@ export class SandboxFixture {
   issuedTokens(): string[] {
     return this.box.operator.issuedTokens();
   }
+
+  /** What must never reach a console line besides the access tokens. */
+  consoleSecrets(): Secret[] {
+    return [
+      ...[...this.pushTokens].map((value) => ({ name: 'The push token', value })),
+      { name: 'The agent locator user name', value: LOCATOR.user },
+      { name: 'The agent locator password', value: LOCATOR.pass },
+    ];
+  }
 }
 
 interface WorkerFixtures {
@@ -109,7 +139,12 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxServer: [
     async ({}, use) => {
-      const running = await startSandbox({ root: ROOT, www: 'www' });
+      // Sent with the app's page as well as written into it, so a reused older build runs under it too.
+      const running = await startSandbox({
+        root: ROOT,
+        www: 'www',
+        csp: contentSecurityPolicy(SANDBOX_SETTINGS),
+      });
       await use(running);
       await running.close();
     },
@@ -126,16 +161,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   page: async ({ page, sandbox }, use) => {
-    const watch = new LeakWatch(page.context());
+    const context = page.context();
+    const watch = new LeakWatch(context);
     watch.watchPage(page);
+    await watch.install();
     await use(page);
-    const problems = watch.problems(
-      sandbox.issuedTokens(),
-      page
-        .context()
-        .pages()
-        .map((p) => p.url()),
-    );
+    await watch.settle();
+    const problems = watch.problems({
+      accessTokens: sandbox.issuedTokens(),
+      consoleSecrets: sandbox.consoleSecrets(),
+      extraUrls: context.pages().map((p) => p.url()),
+      stored: await storedValues(context),
+    });
     if (problems.length) throw new Error(problems.join('\n\n'));
   },
 });

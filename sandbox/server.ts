@@ -20,6 +20,8 @@ export interface SandboxOptions {
   /** The built app to serve; null serves none (the dev server serves the app). */
   www?: string | null;
   log?: (line: string) => void;
+  /** A Content-Security-Policy sent with the app's page. */
+  csp?: string;
 }
 
 export interface RunningSandbox {
@@ -221,11 +223,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     const file = resolve(dir, '.' + rel);
     if (file !== dir && !file.startsWith(dir + sep)) return sendText(res, 404, 'Not found');
-    if (existsSync(file) && statSync(file).isFile()) return sendFile(res, file, cacheFor(file));
+    const index = resolve(dir, 'index.html');
+    const policy: Record<string, string> =
+      spa && options.csp ? { 'content-security-policy': options.csp } : {};
+    if (existsSync(file) && statSync(file).isFile()) {
+      return sendFile(res, file, cacheFor(file), file === index ? policy : {});
+    }
     // Unknown paths that name no file are app routes: the app decides what they show.
     if (spa && !extname(rel)) {
-      const index = resolve(dir, 'index.html');
-      if (existsSync(index)) return sendFile(res, index, 'no-store');
+      if (existsSync(index)) return sendFile(res, index, 'no-store', policy);
       return sendText(res, 503, 'The app is not built yet: run "npm run build" (or "npm run test:e2e").');
     }
     sendText(res, 404, 'Not found');
@@ -252,11 +258,17 @@ function pathOf(req: IncomingMessage): string {
   return (req.url ?? '').split('?')[0];
 }
 
-function sendFile(res: ServerResponse, file: string, cache: string): void {
+function sendFile(
+  res: ServerResponse,
+  file: string,
+  cache: string,
+  extra: Record<string, string> = {},
+): void {
   if (!existsSync(file)) return sendText(res, 404, 'Not found');
   res.writeHead(200, {
     'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': cache,
+    ...extra,
   });
   createReadStream(file).pipe(res);
 }

@@ -1,9 +1,11 @@
 /** The production web build into www/, settings from the environment. */
 import { spawnSync } from 'node:child_process';
-import { SettingsError, writeSettings } from './settings';
+import { applyPolicy, PolicyError } from './csp';
+import { SettingsError, writeSettings, type Settings } from './settings';
 
+let settings: Settings;
 try {
-  writeSettings();
+  settings = writeSettings();
 } catch (e) {
   console.error(e instanceof SettingsError ? e.message : e);
   process.exit(1);
@@ -11,4 +13,10 @@ try {
 const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
-process.exit(ng.status ?? 1);
+if (ng.status !== 0) process.exit(ng.status ?? 1);
+try {
+  applyPolicy('www/index.html', settings);
+} catch (e) {
+  console.error(e instanceof PolicyError ? e.message : e);
+  process.exit(1);
+}

@@ -25,6 +25,7 @@ if (process.env['E2E_SKIP_BUILD'] && existsSync('www/index.html')) {
   const steps: [string, string[]][] = [
     ['npm', ['run', 'settings']],
     ['npx', ['ng', 'build', '--configuration', 'production']],
+    ['npx', ['tsx', 'scripts/csp.ts', 'www/index.html']],
   ];
   for (const [cmd, args] of steps) {
     const status = run(cmd, args, sandboxEnv);

@@ -1,15 +1,33 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Every serious or critical WCAG 2.2 AA violation in what the page shows now, with its rule id. */
+export async function seriousViolations(page: Page): Promise<{ id: string; text: string }[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      text: `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${firstFix(n.failureSummary)}`).join('\n  ')}`,
+    }));
+}
 
 /** Fails on any serious or critical WCAG 2.2 AA violation in what the page shows now. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  const bad = (await seriousViolations(page)).map((v) => v.text);
   expect(bad, `accessibility of ${what}`).toEqual([]);
+}
+
+/** The first concrete line of axe's advice, e.g. the contrast ratio and colours found. */
+function firstFix(summary: string | undefined): string {
+  return (
+    (summary ?? '')
+      .split('\n')
+      .map((l) => l.trim())
+      .find((l) => l && !l.startsWith('Fix ')) ?? ''
+  );
 }
 
 /** Switches the colour scheme of a loaded page, as the settings switch does. */
@@ -28,4 +46,10 @@ export async function expectAccessibleInBothSchemes(page: Page, what: string): P
     await expectAccessible(page, `${what} (${scheme})`);
   }
   await setScheme(page, wasDark ? 'dark' : 'light');
+}
+
+/** The ids of the rules that `expectAccessible` applied to something the page shows now, whatever they found. */
+export async function rulesChecked(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  return [...r.violations, ...r.passes, ...r.incomplete].map((rule) => rule.id).sort();
 }

@@ -9,18 +9,17 @@ export class AppError extends Error {
   }
 }
 
-/** A readable message for any thrown value, for the console and for rules that look into it. */
+/** A readable message for any thrown value, for the console and for rules that look into it. Never throws. */
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const m = (error as { message: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
   try {
+    if (typeof error === 'string') return error;
+    if (error && typeof error === 'object' && 'message' in error) {
+      const m = (error as { message: unknown }).message;
+      if (typeof m === 'string') return m;
+    }
     return String(error);
   } catch {
-    // An object without a prototype, or one whose own text form throws.
+    // An object without a prototype, or one whose message or text form throws.
     return 'Unknown error';
   }
 }

@@ -149,9 +149,21 @@ export class ApiService {
     return this.await(this.send('GET', path, [], { username, password }));
   }
 
-  private send(method: Method, path: string, params: Params, headers: Record<string, string>): Observable<unknown> {
-    const url = this.baseUrl + path + queryString(sanitizeParams(params));
+  private send(
+    method: Method,
+    path: string,
+    params: Params,
+    headers: Record<string, string>,
+  ): Observable<unknown> {
     const outcome = new ReplaySubject<unknown>(1);
+    let url: string;
+    try {
+      url = this.baseUrl + path + queryString(sanitizeParams(params));
+    } catch {
+      // A text with half a UTF-16 pair (a service value such as "\ud800") has no address form.
+      outcome.error(new AppError('The request could not be built', 'request'));
+      return outcome.asObservable();
+    }
     this.http
       .request(method, url, { headers: new HttpHeaders(headers), responseType: 'text', body: null })
       .pipe(timeout(REQUEST_TIMEOUT_MS))

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Operation } from './fixtures';
+import { expectAccessible, rulesChecked, seriousViolations } from './harness/a11y';
+
+const POSITION = { latitude: -1.2921, longitude: 36.8219 };
+
+/** Every route of the app, and paths that are none, each with what a person opening it holds. */
+const ROUTES: { path: string; registered: boolean; geolocation?: boolean }[] = [
+  { path: '/auth', registered: false },
+  { path: '/auth/terms', registered: false },
+  { path: '/auth/register', registered: false },
+  { path: '/auth/verification', registered: false },
+  { path: '/auth/verification/08005550101', registered: false },
+  { path: '/tabs/home', registered: true },
+  { path: '/tabs/home/credit-history', registered: true },
+  { path: '/tabs/home/notifications', registered: true },
+  { path: '/tabs/home/velto-loyalty', registered: true },
+  { path: '/tabs/home/tournament', registered: true },
+  { path: '/tabs/home/pay', registered: true },
+  { path: '/tabs/home/pay/bill', registered: true },
+  { path: '/tabs/home/pay/broadband', registered: true },
+  { path: '/tabs/purchase', registered: true },
+  { path: '/tabs/purchase/bundle?redirect=data', registered: true },
+  { path: '/tabs/services', registered: true },
+  { path: '/tabs/services/kivo', registered: true },
+  { path: '/tabs/services/kanto', registered: true },
+  { path: '/tabs/settings', registered: true },
+  { path: '/tabs/settings/privacy-policy', registered: true },
+  { path: '/tabs/settings/maps', registered: true, geolocation: true },
+  // Paths that name no screen, and a screen reached without its token.
+  { path: '/', registered: true },
+  { path: '/nowhere', registered: false },
+  { path: '/tabs/home/nowhere', registered: true },
+  { path: '/tabs/home', registered: false },
+];
+
+/** Waits until the screen has arrived, its requests have answered and its transition has ended. */
+async function settle(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').first(),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`every screen in ${scheme}`, () => {
+    for (const { path, registered, geolocation } of ROUTES) {
+      test(`${path}${registered ? '' : ' (not registered)'}`, async ({ page, context, sandbox }) => {
+        if (registered) await sandbox.register(page);
+        if (geolocation) {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation(POSITION);
+        }
+        await sandbox.preferences(page, { theme: scheme });
+        await page.goto(path);
+        await settle(page);
+        await expect(page.locator('html')).toHaveClass(
+          scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+        );
+        await expectAccessible(page, `${path} in ${scheme}`);
+      });
+    }
+  });
+}
+
+/** Screens whose service fails, each showing its failure panel, card or dialog. */
+const FAILING: { path: string; op: Operation }[] = [
+  { path: '/tabs/home', op: 'getCustomerData' },
+  { path: '/tabs/home/credit-history', op: 'getRecentTransactionPage' },
+  { path: '/tabs/home/notifications', op: 'getNotifications' },
+  { path: '/tabs/home/velto-loyalty', op: 'getRewards' },
+  { path: '/tabs/home/pay', op: 'getPayData' },
+  { path: '/tabs/home/pay/bill', op: 'getPayBillData' },
+  { path: '/tabs/purchase', op: 'getPurchaseBundles' },
+  { path: '/tabs/purchase/bundle?redirect=data', op: 'getBundleList' },
+  { path: '/tabs/settings/maps', op: 'getAgentMarkers' },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`every failure in ${scheme}`, () => {
+    for (const { path, op } of FAILING) {
+      test(`${path} when ${op} fails`, async ({ page, context, sandbox }) => {
+        await sandbox.register(page);
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(POSITION);
+        await sandbox.fail(op, { kind: 'html' });
+        await sandbox.preferences(page, { theme: scheme });
+        await page.goto(path);
+        await settle(page);
+        await expectAccessible(page, `${path} in ${scheme} when ${op} fails`);
+      });
+    }
+  });
+}
+
+test.describe('the check itself', () => {
+  test('applies the name, label, contrast and 24 by 24 pixel target rules to the code boxes and buttons', async ({
+    page,
+  }) => {
+    await page.goto('/auth/verification/08005550101');
+    await settle(page);
+    expect(await rulesChecked(page)).toEqual(
+      expect.arrayContaining([
+        'target-size',
+        'button-name',
+        'label',
+        'color-contrast',
+        'form-field-multiple-labels',
+      ]),
+    );
+  });
+
+  test('finds a target smaller than 24 by 24 pixels and an icon-only button without a name', async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await settle(page);
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;top:300px;left:20px;display:flex;gap:2px;z-index:99999';
+      for (const name of ['One', 'Two']) {
+        const b = document.createElement('button');
+        b.setAttribute('aria-label', name);
+        b.style.cssText = 'width:16px;height:16px;padding:0;border:0;background:#000';
+        box.append(b);
+      }
+      const unnamed = document.createElement('button');
+      unnamed.style.cssText = 'width:40px;height:40px;background:#000';
+      box.append(unnamed);
+      document.body.append(box);
+    });
+    const ids = (await seriousViolations(page)).map((v) => v.id);
+    expect(ids).toEqual(expect.arrayContaining(['target-size', 'button-name']));
+  });
+});
