@@ -60,7 +60,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
     // The page's icon link names a picture the build does not hold yet; that is no fault of these screens.
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.png')) consoleErrors.push(m.text());
+    if (m.type() === 'error') consoleErrors.push(m.text());
   });
   const requests: string[] = [];
   page.on('request', (r) => requests.push(new URL(r.url()).pathname));

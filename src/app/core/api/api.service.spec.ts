@@ -29,23 +29,126 @@ type Case = {
 
 const T = 'tok-123';
 const cases: Case[] = [
-  { name: 'getCustomerData', call: (a) => a.getCustomerData(T), method: 'GET', url: 'app/veltoapp/C1019', headers: { token: T } },
-  { name: 'getPayBillData', call: (a) => a.getPayBillData(T), method: 'GET', url: 'app/veltoapp/C1019?cmd=10', headers: { token: T } },
-  { name: 'getRecentTransactions', call: (a) => a.getRecentTransactions(T), method: 'GET', url: 'app/veltoapp/C1021', headers: { token: T } },
-  { name: 'getRecentTransactionPage', call: (a) => a.getRecentTransactionPage(T, 3), method: 'GET', url: 'app/veltoapp/C1021?historySection=3', headers: { token: T } },
-  { name: 'getPurchaseBundles', call: (a) => a.getPurchaseBundles(T), method: 'GET', url: 'app/veltoapp/C1020', headers: { token: T } },
-  { name: 'getBundleList', call: (a) => a.getBundleList('data_bundles', T), method: 'GET', url: 'app/veltoapp/C1020?subrequest=data_bundles', headers: { token: T } },
-  { name: 'purchaseBundle', call: (a) => a.purchaseBundle('S77', 'data_bundles', T), method: 'POST', url: 'app/veltoapp/C1025?cmd=S77&subrequest=data_bundles', headers: { token: T } },
-  { name: 'getPayData', call: (a) => a.getPayData(T), method: 'GET', url: 'app/veltoapp/C1022', headers: { token: T } },
-  { name: 'payBill', call: (a) => a.payBill(T, 25), method: 'POST', url: 'app/veltoapp/C1023?cmd=11&amount=25', headers: { token: T } },
-  { name: 'checkBBAccount', call: (a) => a.checkBBAccount(T, '1234'), method: 'POST', url: 'app/veltoapp/C1023?action=2&ajax=1&account_number=1234', headers: { token: T } },
-  { name: 'payBBAccount', call: (a) => a.payBBAccount(T, '1234', 12.5), method: 'POST', url: 'app/veltoapp/C1023?action=3&ajax=1&account_number=1234&amount=12.5', headers: { token: T } },
-  { name: 'activateReward', call: (a) => a.activateReward(T, 'R9'), method: 'POST', url: 'app/veltoapp/C1023?action=1&ajax=1&reward_id=R9', headers: { token: T } },
-  { name: 'getRewards', call: (a) => a.getRewards(T), method: 'GET', url: 'app/veltoapp/C1026', headers: { token: T } },
-  { name: 'getNotifications', call: (a) => a.getNotifications(T), method: 'GET', url: 'app/veltoapp/C1015', headers: { token: T } },
-  { name: 'getCallCode', call: (a) => a.getCallCode(), method: 'GET', url: 'app/register/C1012', headers: {} },
-  { name: 'verifyCode without a call code', call: (a) => a.verifyCode('0712345678', null, 'dev-1', 'AB12C'), method: 'GET', url: 'app/register/C1013?mobile=0712345678&callCode=null&duid=dev-1&regCode=AB12C', headers: {} },
-  { name: 'getAgentMarkers', call: (a) => a.getAgentMarkers('tokarilocation/coordinates/G1000?latitude=-1.5&longitude=36.8', 'user', 'pass'), method: 'GET', url: 'tokarilocation/coordinates/G1000?latitude=-1.5&longitude=36.8', headers: { username: 'user', password: 'pass' } },
+  {
+    name: 'getCustomerData',
+    call: (a) => a.getCustomerData(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1019',
+    headers: { token: T },
+  },
+  {
+    name: 'getPayBillData',
+    call: (a) => a.getPayBillData(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1019?cmd=10',
+    headers: { token: T },
+  },
+  {
+    name: 'getRecentTransactions',
+    call: (a) => a.getRecentTransactions(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1021',
+    headers: { token: T },
+  },
+  {
+    name: 'getRecentTransactionPage',
+    call: (a) => a.getRecentTransactionPage(T, 3),
+    method: 'GET',
+    url: 'app/veltoapp/C1021?historySection=3',
+    headers: { token: T },
+  },
+  {
+    name: 'getPurchaseBundles',
+    call: (a) => a.getPurchaseBundles(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1020',
+    headers: { token: T },
+  },
+  {
+    name: 'getBundleList',
+    call: (a) => a.getBundleList('data_bundles', T),
+    method: 'GET',
+    url: 'app/veltoapp/C1020?subrequest=data_bundles',
+    headers: { token: T },
+  },
+  {
+    name: 'purchaseBundle',
+    call: (a) => a.purchaseBundle('S77', 'data_bundles', T),
+    method: 'POST',
+    url: 'app/veltoapp/C1025?cmd=S77&subrequest=data_bundles',
+    headers: { token: T },
+  },
+  {
+    name: 'getPayData',
+    call: (a) => a.getPayData(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1022',
+    headers: { token: T },
+  },
+  {
+    name: 'payBill',
+    call: (a) => a.payBill(T, 25),
+    method: 'POST',
+    url: 'app/veltoapp/C1023?cmd=11&amount=25',
+    headers: { token: T },
+  },
+  {
+    name: 'checkBBAccount',
+    call: (a) => a.checkBBAccount(T, '1234'),
+    method: 'POST',
+    url: 'app/veltoapp/C1023?action=2&ajax=1&account_number=1234',
+    headers: { token: T },
+  },
+  {
+    name: 'payBBAccount',
+    call: (a) => a.payBBAccount(T, '1234', 12.5),
+    method: 'POST',
+    url: 'app/veltoapp/C1023?action=3&ajax=1&account_number=1234&amount=12.5',
+    headers: { token: T },
+  },
+  {
+    name: 'activateReward',
+    call: (a) => a.activateReward(T, 'R9'),
+    method: 'POST',
+    url: 'app/veltoapp/C1023?action=1&ajax=1&reward_id=R9',
+    headers: { token: T },
+  },
+  {
+    name: 'getRewards',
+    call: (a) => a.getRewards(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1026',
+    headers: { token: T },
+  },
+  {
+    name: 'getNotifications',
+    call: (a) => a.getNotifications(T),
+    method: 'GET',
+    url: 'app/veltoapp/C1015',
+    headers: { token: T },
+  },
+  {
+    name: 'getCallCode',
+    call: (a) => a.getCallCode(),
+    method: 'GET',
+    url: 'app/register/C1012',
+    headers: {},
+  },
+  {
+    name: 'verifyCode without a call code',
+    call: (a) => a.verifyCode('0712345678', null, 'dev-1', 'AB12C'),
+    method: 'GET',
+    url: 'app/register/C1013?mobile=0712345678&callCode=null&duid=dev-1&regCode=AB12C',
+    headers: {},
+  },
+  {
+    name: 'getAgentMarkers',
+    call: (a) =>
+      a.getAgentMarkers('tokarilocation/coordinates/G1000?latitude=-1.5&longitude=36.8', 'user', 'pass'),
+    method: 'GET',
+    url: 'tokarilocation/coordinates/G1000?latitude=-1.5&longitude=36.8',
+    headers: { username: 'user', password: 'pass' },
+  },
 ];
 
 describe('ApiService requests', () => {
@@ -77,14 +180,35 @@ describe('ApiService requests', () => {
 });
 
 describe('ApiService outcomes', () => {
-  type Outcome = { name: string; flush: (req: ReturnType<HttpTestingController['expectOne']>) => void; expected: unknown | 'failure' };
+  type Outcome = {
+    name: string;
+    flush: (req: ReturnType<HttpTestingController['expectOne']>) => void;
+    expected: unknown | 'failure';
+  };
   const outcomes: Outcome[] = [
     { name: 'a JSON text body', flush: (r) => r.flush('{"rc":"0","n":1}'), expected: { rc: '0', n: 1 } },
-    { name: 'a JSON string is decoded once only', flush: (r) => r.flush('"{\\"return_code\\":0}"'), expected: '{"return_code":0}' },
+    {
+      name: 'a JSON string is decoded once only',
+      flush: (r) => r.flush('"{\\"return_code\\":0}"'),
+      expected: '{"return_code":0}',
+    },
     { name: 'an empty body fails', flush: (r) => r.flush(''), expected: 'failure' },
-    { name: 'an HTML error page fails', flush: (r) => r.flush('<html><body>Bad gateway</body></html>', { status: 502, statusText: 'Bad Gateway' }), expected: 'failure' },
-    { name: 'a 500 with a JSON body is a result', flush: (r) => r.flush('{"rc":-1}', { status: 500, statusText: 'Server Error' }), expected: { rc: -1 } },
-    { name: 'a transport failure fails', flush: (r) => r.error(new ProgressEvent('error')), expected: 'failure' },
+    {
+      name: 'an HTML error page fails',
+      flush: (r) =>
+        r.flush('<html><body>Bad gateway</body></html>', { status: 502, statusText: 'Bad Gateway' }),
+      expected: 'failure',
+    },
+    {
+      name: 'a 500 with a JSON body is a result',
+      flush: (r) => r.flush('{"rc":-1}', { status: 500, statusText: 'Server Error' }),
+      expected: { rc: -1 },
+    },
+    {
+      name: 'a transport failure fails',
+      flush: (r) => r.error(new ProgressEvent('error')),
+      expected: 'failure',
+    },
   ];
 
   it.each(outcomes)('$name', async ({ flush, expected }) => {
@@ -101,12 +225,28 @@ describe('ApiService outcomes', () => {
     const { api, http } = setup();
     const events: string[] = [];
     const watch = (o: Observable<unknown>) =>
-      o.subscribe({ next: () => events.push('result'), error: () => events.push('failure'), complete: () => events.push('complete') });
+      o.subscribe({
+        next: () => events.push('result'),
+        error: () => events.push('failure'),
+        complete: () => events.push('complete'),
+      });
     watch(api.getRewards(T));
     http.expectOne(BASE + 'app/veltoapp/C1026').flush('{"rc":"0"}');
     watch(api.getPayData(T));
     http.expectOne(BASE + 'app/veltoapp/C1022').flush('not json');
     expect(events).toEqual(['result', 'complete', 'failure']);
+  });
+
+  it('a transport failure names no part of the address it was sent to', async () => {
+    const { api, http } = setup();
+    const p = api.verifyCode('6015550142', '08005550101', 'device-1', '48213');
+    http.expectOne((r) => r.url.includes('app/register/C1013')).error(new ProgressEvent('error'));
+    const message = await p.then(
+      () => '',
+      (e: unknown) => (e as Error).message,
+    );
+    expect(message).toMatch(/could not be reached/);
+    for (const part of ['C1013', '6015550142', '48213', 'device-1']) expect(message).not.toContain(part);
   });
 
   it('rejects an awaited operation on failure', async () => {

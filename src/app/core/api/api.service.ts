@@ -199,8 +199,9 @@ function deliver(outcome: ReplaySubject<unknown>, body: unknown): void {
 }
 
 function transportError(err: unknown): AppError {
+  // The response's own message repeats the address with its query (numbers, codes, positions).
   if (err instanceof HttpErrorResponse) {
-    return new AppError(err.message || 'The service could not be reached', 'transport');
+    return new AppError(`The service could not be reached (status ${err.status})`, 'transport');
   }
   if (err instanceof Error && err.name === 'TimeoutError') {
     return new AppError('The service did not answer in time', 'timeout');
