@@ -30,7 +30,9 @@ async function openHome(page: Page): Promise<void> {
  */
 async function scrollToEnd(page: Page, screen: string): Promise<void> {
   await page.locator(`${screen} ion-content`).evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const scroller = await (
+      el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
     await new Promise(requestAnimationFrame);
     scroller.scrollTop = scroller.scrollHeight;
@@ -157,7 +159,9 @@ test.describe('account overview', () => {
     await expect(history(page).locator('ion-infinite-scroll')).toBeAttached();
 
     await page.locator('app-credit-history ion-content').evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       scroller.scrollTop = 0;
     });
     const first = history(page).locator('[aria-posinset="1"]');
@@ -319,7 +323,7 @@ test.describe('account overview when the service fails', () => {
     ['an empty body and an HTML page', { kind: 'empty' }, { kind: 'html' }],
   ] as const) {
     test(`both requests failing (${name}) still show one dialog`, async ({ page, sandbox }) => {
-        await sandbox.fail('getCustomerData', customer);
+      await sandbox.fail('getCustomerData', customer);
       await sandbox.fail('getRecentTransactions', recent);
       await page.goto('/tabs/home');
       await expectOneDialog(page, 'Unable to process your request. Please try again later.');

@@ -364,8 +364,11 @@ describe('answer forms the screens read', () => {
       query: { latitude: '91', longitude: '2' },
       rc: 'RC02',
     },
-  ])('the agent locator refuses $name', ({ headers, query, rc }) => {
-    const body = call(new Operator(LOCATOR), 'getAgentMarkers', query, headers).body;
-    expect(body).toEqual({ RC: rc, Message: expect.any(String), Data: [] });
-  });
+  ] as { name: string; headers: Record<string, string>; query: Record<string, string>; rc: string }[])(
+    'the agent locator refuses $name',
+    ({ headers, query, rc }) => {
+      const body = call(new Operator(LOCATOR), 'getAgentMarkers', query, headers).body;
+      expect(body).toEqual({ RC: rc, Message: expect.any(String), Data: [] });
+    },
+  );
 });

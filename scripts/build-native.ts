@@ -24,6 +24,7 @@ import {
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_APP_ID, DEFAULT_APP_NAME } from '../capacitor.config';
+import { applyPolicy, PolicyError } from './csp';
 import { SettingsError, resolveSettings, writeSettings, type Settings } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -229,8 +230,9 @@ export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string =
   const build = checkNativeBuild(env, root);
   const nativeEnv = { ...env, PLATFORM: 'native', APP_ID: build.appId, APP_NAME: build.appName };
 
-  writeSettings(nativeEnv);
+  const settings = writeSettings(nativeEnv);
   run('npx', ['ng', 'build', '--configuration', 'production'], nativeEnv, root);
+  applyPolicy(resolve(root, 'www/index.html'), settings);
 
   const [cap, capArgs] = capCommand(['sync']);
   run(cap, capArgs, { ...nativeEnv, NODE_PRESERVE_SYMLINKS: '1' }, root);
@@ -245,7 +247,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       'Device projects ready: open android/ in Android Studio or ios/App/App.xcodeproj in Xcode.\n',
     );
   } catch (e) {
-    console.error(e instanceof NativeBuildError || e instanceof SettingsError ? e.message : e);
+    console.error(
+      e instanceof NativeBuildError || e instanceof SettingsError || e instanceof PolicyError ? e.message : e,
+    );
     process.exit(1);
   }
 }
