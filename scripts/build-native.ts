@@ -24,6 +24,7 @@ import {
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_APP_ID, DEFAULT_APP_NAME } from '../capacitor.config';
+import { withChunkOptimizer } from './chunks';
 import { applyPolicy, PolicyError } from './csp';
 import { SettingsError, resolveSettings, writeSettings, type Settings } from './settings';
 
@@ -231,7 +232,7 @@ export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string =
   const nativeEnv = { ...env, PLATFORM: 'native', APP_ID: build.appId, APP_NAME: build.appName };
 
   const settings = writeSettings(nativeEnv);
-  run('npx', ['ng', 'build', '--configuration', 'production'], nativeEnv, root);
+  run('npx', ['ng', 'build', '--configuration', 'production'], withChunkOptimizer(nativeEnv), root);
   applyPolicy(resolve(root, 'www/index.html'), settings);
 
   const [cap, capArgs] = capCommand(['sync']);

@@ -1,6 +1,7 @@
 /** The production web build into www/, settings from the environment. */
 import { spawnSync } from 'node:child_process';
 import { applyPolicy, PolicyError } from './csp';
+import { withChunkOptimizer } from './chunks';
 import { SettingsError, writeSettings, type Settings } from './settings';
 
 let settings: Settings;
@@ -12,6 +13,7 @@ try {
 }
 const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env: withChunkOptimizer(process.env),
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 try {

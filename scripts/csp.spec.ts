@@ -97,7 +97,9 @@ describe('withPolicy', () => {
     expect(twice).toMatch(
       /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'none'">\s*<title>/,
     );
-    expect(twice).toContain('<link rel="stylesheet" href="styles-AB12.css"></head>');
+    expect(twice).toContain(
+      '<link rel="stylesheet" href="styles-AB12.css" media="print" data-deferred-style></head>',
+    );
     expect(inlineScripts(twice)).toEqual([]);
   });
 

@@ -52,7 +52,8 @@ export function contentSecurityPolicy(s: PolicySettings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-// Angular loads the main stylesheet with an inline onload handler; a plain stylesheet link does the same.
+// Angular loads the main stylesheet with an inline onload handler; assets/first-paint.js does the same
+// for a link marked data-deferred-style.
 const DEFERRED_STYLESHEET =
   /<link rel="stylesheet" href="([^"]+)" media="print" onload="this\.media='all'">/g;
 const NOSCRIPT_STYLESHEET = /<noscript><link rel="stylesheet" href="[^"]+"><\/noscript>/g;
@@ -74,7 +75,7 @@ export function inlineScripts(html: string): string[] {
 /** The page with its stylesheet loader rewritten and the policy as the first thing after the charset. */
 export function withPolicy(html: string, policy: string): string {
   const page = html
-    .replace(DEFERRED_STYLESHEET, '<link rel="stylesheet" href="$1">')
+    .replace(DEFERRED_STYLESHEET, '<link rel="stylesheet" href="$1" media="print" data-deferred-style>')
     .replace(NOSCRIPT_STYLESHEET, '')
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/gi, '');
   const inline = inlineScripts(page);

@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { withChunkOptimizer } from './chunks';
 import { SETTING_NAMES } from './settings';
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): number {
@@ -16,7 +17,7 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): number {
 }
 
 // The sandbox build takes every setting from the committed defaults, whatever the shell holds.
-const sandboxEnv: NodeJS.ProcessEnv = { ...process.env };
+const sandboxEnv: NodeJS.ProcessEnv = withChunkOptimizer(process.env);
 for (const name of SETTING_NAMES) delete sandboxEnv[name];
 
 if (process.env['E2E_SKIP_BUILD'] && existsSync('www/index.html')) {
