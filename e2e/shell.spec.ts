@@ -312,6 +312,8 @@ test.describe('shared dialogs', () => {
 
     await sheet(page).getByRole('button', { name: 'Proceed' }).click();
     await expect(sheet(page)).toContainText('Successful!');
+    // One dialog, not a dialog nested in another of the same name.
+    await expect(page.getByRole('dialog', { name: 'Successful!' })).toHaveCount(1);
     await expectAccessibleInBothSchemes(page, 'the success sheet');
     await sheet(page).getByRole('button', { name: 'Continue' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -320,6 +322,7 @@ test.describe('shared dialogs', () => {
     await firstBundle.click();
     await sheet(page).getByRole('button', { name: 'Proceed' }).click();
     await expect(sheet(page)).toContainText('Sorry!');
+    await expect(page.getByRole('dialog', { name: 'Sorry!' })).toHaveCount(1);
     await expectAccessibleInBothSchemes(page, 'the failure sheet');
   });
 
