@@ -108,6 +108,26 @@ test.describe('agent map', () => {
     expect(lines.filter((l) => l.includes(LOCATOR_USER) || l.includes(LOCATOR_PASS))).toEqual([]);
   });
 
+  test("the map's own controls stay clear of the tab bar and its raised disc", async ({ page, context }) => {
+    await allowLocation(context);
+    await openMap(page);
+    await expect(userMarker(page)).toBeVisible();
+    const label = mapPage(page).locator('.sandbox-map-label');
+    await mapPage(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect(label).toContainText('zoom 16');
+    await mapPage(page).getByRole('button', { name: 'Zoom out' }).click();
+    await expect(label).toContainText('zoom 15');
+    const { mapBottom, discTop } = await page.evaluate(() => {
+      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return {
+        mapBottom: document.querySelector('app-maps .sandbox-map')!.getBoundingClientRect().bottom,
+        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+      };
+    });
+    expect(mapBottom).toBeLessThanOrEqual(discTop);
+  });
+
   test('the user marker follows the position; leaving stops the watch and returning starts it again', async ({
     page,
     context,

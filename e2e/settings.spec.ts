@@ -52,7 +52,7 @@ test.describe('settings page', () => {
     await expect(settingsPage(page).locator('.number')).toHaveText('6666666');
     await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute(
       'src',
-      /user-profile\.svg$/,
+      /assets\/imgs\/user_profile\.png$/,
     );
     for (const section of ['System', 'Features', 'Privacy'])
       await expect(settingsPage(page).getByText(section, { exact: true })).toBeVisible();
@@ -282,6 +282,16 @@ test.describe('privacy policy', () => {
     await page.goto('/tabs/settings/privacy-policy');
     const frame = page.frameLocator('app-privacy-policy iframe');
     await expect(frame.locator('h1')).toBeVisible();
+    // The card's last lines stay clear of the settings tab's raised disc.
+    const { cardBottom, discTop } = await page.evaluate(() => {
+      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return {
+        cardBottom: document.querySelector('app-privacy-policy .card')!.getBoundingClientRect().bottom,
+        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+      };
+    });
+    expect(cardBottom).toBeLessThanOrEqual(discTop);
     await expectAccessibleInBothSchemes(page, 'privacy policy');
   });
 });

@@ -9,9 +9,8 @@ function tabButton(page: Page, tab: (typeof TABS)[number]) {
   return page.locator(`ion-tab-button[tab="${tab}"]`);
 }
 
-/** Taps a tab where a finger would: on its icon (the settings margins make neighbours overlap). */
 async function tapTab(page: Page, tab: (typeof TABS)[number]) {
-  await tabButton(page, tab).locator('ion-icon').click();
+  await tabButton(page, tab).click();
 }
 
 /** The page shown in the visible tab: the one Ionic has not hidden. */
@@ -163,6 +162,37 @@ test.describe('tab bar', () => {
     }
   });
 
+  test('a tap on the bar selects the tab whose icon is nearest, whichever tab is active', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/home');
+    for (const active of TABS) {
+      await tapTab(page, active);
+      await layout(page);
+      const misdirected = await page.evaluate(() => {
+        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('ion-tab-button')];
+        const icons = buttons.map((b) => {
+          const box = b.querySelector('ion-icon')!.getBoundingClientRect();
+          return box.left + box.width / 2;
+        });
+        const wrong: string[] = [];
+        // Below the raised disc: only the buttons themselves take taps there.
+        for (let x = 1; x < bar.width; x += 3) {
+          const hit = document.elementFromPoint(x, bar.bottom - 8)?.closest('ion-tab-button');
+          if (!hit) continue;
+          const distance = icons.map((c) => Math.abs(c - x));
+          // A pixel either side of the line halfway between two icons may round to either.
+          if (distance[buttons.indexOf(hit)] - Math.min(...distance) > 2) {
+            wrong.push(`${x}px went to ${hit.getAttribute('tab')}`);
+          }
+        }
+        return wrong;
+      });
+      expect(misdirected, `${active} active`).toEqual([]);
+    }
+  });
+
   test('the active icon is raised', async ({ page }) => {
     await page.goto('/tabs/home');
     await tapTab(page, 'services');
@@ -282,6 +312,8 @@ test.describe('shared dialogs', () => {
 
     await sheet(page).getByRole('button', { name: 'Proceed' }).click();
     await expect(sheet(page)).toContainText('Successful!');
+    // One dialog, not a dialog nested in another of the same name.
+    await expect(page.getByRole('dialog', { name: 'Successful!' })).toHaveCount(1);
     await expectAccessibleInBothSchemes(page, 'the success sheet');
     await sheet(page).getByRole('button', { name: 'Continue' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -290,6 +322,7 @@ test.describe('shared dialogs', () => {
     await firstBundle.click();
     await sheet(page).getByRole('button', { name: 'Proceed' }).click();
     await expect(sheet(page)).toContainText('Sorry!');
+    await expect(page.getByRole('dialog', { name: 'Sorry!' })).toHaveCount(1);
     await expectAccessibleInBothSchemes(page, 'the failure sheet');
   });
 

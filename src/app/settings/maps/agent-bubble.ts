@@ -2,7 +2,7 @@ import { isWebLink } from '../web-link';
 import { AgentMarker } from './agent-marker';
 
 export const AGENT_PIN_IMAGE = 'assets/imgs/settings/agent-pin.svg';
-export const USER_LOCATION_IMAGE = 'assets/imgs/settings/user-location.svg';
+export const USER_LOCATION_IMAGE = 'assets/icon/user_location_icon.svg';
 
 /** A 40 by 40 image for a marker's content. */
 export function markerImage(doc: Document, src: string, alt: string): HTMLImageElement {

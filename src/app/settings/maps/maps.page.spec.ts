@@ -185,7 +185,7 @@ describe('MapsPage', () => {
     );
     const [user, ...pins] = t.fake.markers;
     expect(user.title).toBe('My Location');
-    expect((user.content as HTMLImageElement).getAttribute('src')).toBe('assets/imgs/settings/user-location.svg');
+    expect((user.content as HTMLImageElement).getAttribute('src')).toBe('assets/icon/user_location_icon.svg');
     expect(pins.map((p) => p.title)).toEqual(["Joe'S Bar", 'N/A']);
     expect(pins[1].position).toEqual({ lat: 17.24, lng: -88.75 });
     expect((pins[0].content as HTMLImageElement).width).toBe(40);

@@ -31,7 +31,7 @@ const SETTINGS_ROUTE = '/tabs/settings';
   encapsulation: ViewEncapsulation.None,
   imports: [IonContent],
   template: `
-    <ion-content [fullscreen]="true" [scrollY]="false">
+    <ion-content [scrollY]="false">
       <div #mapArea class="maps-area" role="region" aria-label="Tokari agents near you"></div>
     </ion-content>
   `,

@@ -5,7 +5,7 @@ import { AppError, errorMessage } from '../../core/app-error';
 export const PATH_PICTURE_PREFIX = 'data:image/jpeg;base64,';
 
 /** The default picture when none is stored. */
-export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/settings/user-profile.svg';
+export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/user_profile.png';
 
 /** The bytes as a data URL with the data's own media type. */
 export function convertBlobToBase64(blob: Blob): Promise<string> {

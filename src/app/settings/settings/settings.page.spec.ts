@@ -129,7 +129,7 @@ describe('SettingsPage opening', () => {
 
   it('shows the default picture when none is stored', async () => {
     const t = await setup();
-    expect(t.el.querySelector('img.avatar')?.getAttribute('src')).toBe('assets/imgs/settings/user-profile.svg');
+    expect(t.el.querySelector('img.avatar')?.getAttribute('src')).toBe('assets/imgs/user_profile.png');
   });
 
   it('follows later changes of the name and number', async () => {

@@ -19,7 +19,7 @@ import { closeOutline } from 'ionicons/icons';
     <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" [attr.aria-label]="title()">
       <ng-template>
         <ion-content class="ion-padding">
-          <div class="dialog sheet">
+          <div class="dialog sheet" role="group" [attr.aria-label]="title()">
             <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
               <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
             </ion-button>

@@ -15,7 +15,7 @@ import { alertCircleOutline } from 'ionicons/icons';
     <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" aria-label="Sorry!">
       <ng-template>
         <ion-content class="ion-padding">
-          <div class="dialog sheet">
+          <div class="dialog sheet" role="group" aria-label="Sorry!">
             <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
             <h2>Sorry!</h2>
             <p>{{ message() }}</p>

@@ -15,7 +15,7 @@ import { checkmarkOutline } from 'ionicons/icons';
     <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" aria-label="Successful!">
       <ng-template>
         <ion-content class="ion-padding">
-          <div class="dialog sheet">
+          <div class="dialog sheet" role="group" aria-label="Successful!">
             <div class="icon-circle success"><ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon></div>
             <h2>Successful!</h2>
             @if (message()) {
