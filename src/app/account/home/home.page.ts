@@ -30,7 +30,7 @@ import { DOT_COUNT, activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
 export const REFRESH_IDLE_MS = 2000;
-export const PROFILE_PLACEHOLDER = 'assets/imgs/account/user-profile.svg';
+export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
 
 /** Anything whose `target` can be told that the pull is over: the refresher's own event. */
 interface PullEvent {
