@@ -213,9 +213,9 @@ test.describe('account overview', () => {
     });
     await page.goto('/tabs/home/notifications');
     const picture = inbox(page).locator('article img');
-    await expect(picture).toHaveAttribute('src', /image-error\.svg$/);
+    await expect(picture).toHaveAttribute('src', /image-error\.jpg$/);
     await inbox(page).getByRole('button', { name: 'Open picture' }).click();
-    await expect(page.locator('.viewer-canvas img')).toHaveAttribute('src', /image-error\.svg$/);
+    await expect(page.locator('.viewer-canvas img')).toHaveAttribute('src', /image-error\.jpg$/);
   });
 
   test('redeeming a reward spends the stars and reloads the dashboard', async ({ page, sandbox }) => {

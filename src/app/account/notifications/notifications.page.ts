@@ -21,7 +21,7 @@ import { InboxItem, readInbox } from './inbox';
 import { PictureViewer } from './picture-viewer';
 
 export const REFRESH_IDLE_MS = 2000;
-export const FALLBACK_PICTURE = 'assets/imgs/account/image-error.svg';
+export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 
 interface ShownItem extends InboxItem {
   /** The frame's address for a video item; null when the link gave no address we frame. */
