@@ -11,6 +11,7 @@ import { NavigationEnd, PreloadingStrategy, Route, RouteReuseStrategy, Router } 
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Observable, defer, filter, first, of, shareReplay, switchMap, timer } from 'rxjs';
+import { HomeStartData } from './account/home/home-start-data';
 import { DataService } from './core/data/data.service';
 import { provideAppRouter } from './shell/app-router';
 import { provideTheme } from './settings/theme/theme';
@@ -53,14 +54,16 @@ export function firstScreenCode(path: string): ('tabs' | 'home')[] {
 /**
  * A registered user starts behind the tab shell, on the dashboard unless the path says otherwise: that
  * code is asked for while the app still starts, in parallel, instead of one lazy load after another
- * behind the start choice.
+ * behind the start choice. The dashboard's data is asked for at the same time, for the same reason.
  */
-function warmFirstScreen(): void {
+export function warmFirstScreen(): Promise<void> {
   const code = firstScreenCode(inject(PlatformLocation).pathname);
-  void inject(DataService)
+  const homeData = inject(HomeStartData);
+  return inject(DataService)
     .getToken()
     .then((token) => {
       if (!token) return;
+      if (code.includes('home')) homeData.send(token);
       if (code.includes('tabs')) void import('./shell/tabs/tabs.page');
       if (code.includes('home')) void import('./account/home/home.page');
     })
@@ -78,6 +81,7 @@ export const appConfig: ApplicationConfig = {
     { provide: PreloadingStrategy, useExisting: AfterFirstScreenPreloading },
     provideHttpClient(withFetch()),
     provideTheme(),
-    provideAppInitializer(warmFirstScreen),
+    // Not awaited: the start goes on while the token is read.
+    provideAppInitializer(() => void warmFirstScreen()),
   ],
 };

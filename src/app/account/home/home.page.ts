@@ -8,7 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
@@ -26,6 +26,7 @@ import {
   readCustomerData,
   refusalMessage,
 } from './customer-data';
+import { HomeStartData } from './home-start-data';
 import { DOT_COUNT, activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
@@ -51,6 +52,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly push = inject(PushService);
   private readonly nav = inject(NavController);
+  private readonly startData = inject(HomeStartData);
 
   private readonly refresher = viewChild(IonRefresher);
 
@@ -91,7 +93,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    loadIconFonts();
     void this.start();
   }
 
@@ -117,8 +118,15 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.token = token;
     this.tournamentEnabled.set(tournament);
-    this.handleCustomerData();
-    this.handleRecentTransactions();
+    const early = this.startData.take(token);
+    const customerData = early?.customerData ?? this.api.getCustomerData(token);
+    const recentTransactions = early?.recentTransactions ?? this.api.getRecentTransactions(token);
+    this.handleCustomerData(customerData);
+    this.handleRecentTransactions(recentTransactions);
+    // The icon-font stylesheet is large: it waits for the first answers so it does not delay them.
+    forkJoin([customerData, recentTransactions].map((o) => o.pipe(catchError(() => of(null))))).subscribe(
+      () => loadIconFonts(),
+    );
     void this.startPush();
     this.refreshSubscription = this.data.currentHomeData.subscribe(() => {
       if (this.isInitialLoad) {
@@ -137,10 +145,10 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  handleCustomerData(): void {
+  handleCustomerData(answer: Observable<unknown> = this.api.getCustomerData(this.token)): void {
     this.veltoLoyalty.set(null);
     this.isVeltoLoyalty.set(false);
-    this.api.getCustomerData(this.token).subscribe({
+    answer.subscribe({
       next: (body) => this.applyCustomerData(body),
       error: (e: unknown) => {
         console.error('Home: customer data failed', errorMessage(e));
@@ -149,8 +157,8 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  handleRecentTransactions(): void {
-    this.api.getRecentTransactions(this.token).subscribe({
+  handleRecentTransactions(answer: Observable<unknown> = this.api.getRecentTransactions(this.token)): void {
+    answer.subscribe({
       next: (body) => {
         const outcome = readTransactionsAnswer(body);
         if (!outcome.accepted) {

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dialogText } from './dialog-text';
 import { ErrorContinueModal } from './error-continue-modal/error-continue-modal';
@@ -23,8 +21,7 @@ const ERROR_DIALOG_ID = 'app-error-modal';
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   /** An error dialog is on its way: until it is presented, the overlay layer cannot see it yet. */
   private openingError = false;
 
@@ -65,7 +62,9 @@ export class DialogService {
   }
 
   async presentAlertWithButtons(opts: { header?: string; message: string; buttons: AlertButton[] }): Promise<void> {
-    const alert = await this.alerts.create({
+    // The alert and loading overlays load when first shown, so no screen's first load carries them.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: opts.header === undefined ? undefined : dialogText(opts.header),
       message: dialogText(opts.message),
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
@@ -75,7 +74,8 @@ export class DialogService {
 
   /** The blocking loading indicator; call the returned function to close it. */
   async showLoading(message = 'Loading...'): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ message: dialogText(message) });
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ message: dialogText(message) });
     await loading.present();
     return async () => {
       await loading.dismiss();

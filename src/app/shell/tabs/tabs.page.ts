@@ -13,10 +13,10 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { apps, cart, home, settings } from 'ionicons/icons';
 import { TabNavigation, TabShell } from '../tab-navigation';
+import { TabContainer } from './tab-container';
 import { TabButtonBox, placeNotch } from './tab-indicator';
 
 /** The tabs in bar order, as the first segment under "/tabs". */
@@ -25,7 +25,7 @@ export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabContainer, IonTabBar, IonTabButton, IonIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
