@@ -10,9 +10,10 @@ import {
 import { NavigationEnd, PreloadingStrategy, Route, RouteReuseStrategy, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { Observable, defer, filter, first, of, shareReplay, switchMap, timer } from 'rxjs';
+import { Observable, defer, filter, first, of, shareReplay, switchMap, tap, timer } from 'rxjs';
 import { HomeStartData } from './account/home/home-start-data';
 import { DataService } from './core/data/data.service';
+import { preloadOverlayCode } from './core/dialogs/overlay-code';
 import { provideAppRouter } from './shell/app-router';
 import { provideTheme } from './settings/theme/theme';
 
@@ -36,6 +37,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
         ),
   ).pipe(
     switchMap(() => timer(PRELOAD_AFTER_FIRST_SCREEN_MS)),
+    tap(() => void preloadOverlayCode().catch(() => undefined)),
     shareReplay(1),
   );
 

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dialogText } from './dialog-text';
+import { alertCode, loadingCode } from './overlay-code';
 import { ErrorContinueModal } from './error-continue-modal/error-continue-modal';
 import { ErrorModal } from './error-modal/error-modal';
 
@@ -61,9 +62,12 @@ export class DialogService {
     await this.presentAlertWithButtons({ header, message, buttons: [{ text: 'OK', role: 'cancel' }] });
   }
 
-  async presentAlertWithButtons(opts: { header?: string; message: string; buttons: AlertButton[] }): Promise<void> {
-    // The alert and loading overlays load when first shown, so no screen's first load carries them.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+  async presentAlertWithButtons(opts: {
+    header?: string;
+    message: string;
+    buttons: AlertButton[];
+  }): Promise<void> {
+    const { AlertController } = await alertCode();
     const alert = await this.injector.get(AlertController).create({
       header: opts.header === undefined ? undefined : dialogText(opts.header),
       message: dialogText(opts.message),
@@ -74,7 +78,7 @@ export class DialogService {
 
   /** The blocking loading indicator; call the returned function to close it. */
   async showLoading(message = 'Loading...'): Promise<() => Promise<void>> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { LoadingController } = await loadingCode();
     const loading = await this.injector.get(LoadingController).create({ message: dialogText(message) });
     await loading.present();
     return async () => {
