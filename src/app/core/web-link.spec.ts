@@ -28,6 +28,7 @@ describe('isWebLink', () => {
   it.each([
     { url: '/sandbox/privacy.html', base: 'http://127.0.0.1:8100/tabs/settings', expected: true },
     { url: 'privacy.html', base: 'capacitor://localhost/', expected: false },
+    { url: '/privacy.html', base: 'file:///app/', expected: false },
     { url: 'javascript:alert(1)', base: 'https://app.example/', expected: false },
     { url: '//elsewhere.example/p', base: 'https://app.example/', expected: true },
     { url: '/p', base: 'not an address', expected: false },

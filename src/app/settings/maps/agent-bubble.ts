@@ -1,4 +1,4 @@
-import { isWebLink } from '../web-link';
+import { isWebLink } from '../../core/web-link';
 import { AgentMarker } from './agent-marker';
 
 export const AGENT_PIN_IMAGE = 'assets/imgs/settings/agent-pin.svg';

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { APP_CONFIG } from '../../core/config/app-config';
-import { isWebLink } from '../web-link';
+import { isWebLink } from '../../core/web-link';
 
 @Component({
   selector: 'app-privacy-policy',
