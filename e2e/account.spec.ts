@@ -40,25 +40,6 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
   });
 }
 
-/**
- * Starts the app registered, like `sandbox.register`, but writes the token in the app's own frame
- * only: the inbox's video frames come from another site, whose storage the browser keeps shut.
- */
-async function registerApp(page: Page, values: Record<string, string> = {}): Promise<string> {
-  const res = await page.request.post('/sandbox/control/token');
-  const { token } = (await res.json()) as { token: string };
-  await page.addInitScript(
-    ([token, entries]) => {
-      if (window !== window.top) return;
-      if (localStorage.getItem('velto_veltobz_token') === null)
-        localStorage.setItem('velto_veltobz_token', token);
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, Object.entries(values)] as const,
-  );
-  return token;
-}
-
 /** Drags the content down from near its top, far enough to start a refresh. */
 async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(195, 200);
@@ -68,8 +49,8 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('account overview', () => {
-  test.beforeEach(async ({ page }) => {
-    await registerApp(page);
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
   });
 
   test('the dashboard shows the seeded account and its recent transactions', async ({ page }) => {
@@ -99,11 +80,11 @@ test.describe('account overview', () => {
     });
   });
 
-  test('the dashboard shows the stored profile picture', async ({ page }) => {
+  test('the dashboard shows the stored profile picture', async ({ page, sandbox }) => {
     const picture =
       'data:image/svg+xml;base64,' +
       Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64');
-    await registerApp(page, { profile_picture: picture });
+    await sandbox.preferences(page, { profile_picture: picture });
     await openHome(page);
     await expect(home(page).getByAltText('Profile Picture')).toHaveAttribute('src', picture);
   });
@@ -130,7 +111,7 @@ test.describe('account overview', () => {
   }) => {
     test.setTimeout(120_000);
     await sandbox.seed({ transactionCount: 5000, historyPageSize: 250 });
-    const token = await registerApp(page);
+    const token = await sandbox.register(page);
     const all: { saleType: string; date: string; time: string; amount: string }[] = [];
     for (let n = 1; n <= 20; n++) {
       const res = await page.request.get(`/app/veltoapp/C1021?historySection=${n}`, { headers: { token } });
@@ -296,8 +277,8 @@ test.describe('account overview', () => {
 });
 
 test.describe('account overview when the service fails', () => {
-  test.beforeEach(async ({ page }) => {
-    await registerApp(page);
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
   });
 
   const errorDialog = (page: Page) => page.locator('ion-modal app-error-modal');
