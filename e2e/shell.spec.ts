@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expectAccessibleInBothSchemes, setScheme } from './harness/a11y';
+import { expectAccessibleInBothSchemes } from './harness/a11y';
 import { test, expect } from './fixtures';
 
 const TABS = ['home', 'purchase', 'services', 'settings'] as const;
@@ -49,19 +48,6 @@ async function navigateInApp(page: Page, path: string) {
     history.pushState(null, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-}
-
-async function expectTabBarAccessible(page: Page, what: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await setScheme(page, scheme);
-    const { violations } = await new AxeBuilder({ page })
-      .include('ion-tab-bar')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-    expect(bad, `accessibility of ${what} (${scheme})`).toEqual([]);
-  }
-  await setScheme(page, 'light');
 }
 
 test.describe('routes', () => {
@@ -114,7 +100,7 @@ test.describe('tab bar', () => {
   test('the indicator sits under each tapped tab, with its margins', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(shownPage(page, 'app-home')).toBeVisible();
-    await expectTabBarAccessible(page, 'the tab bar');
+    await expectAccessibleInBothSchemes(page, 'the tab bar', 'ion-tab-bar');
 
     const expected = {
       home: [

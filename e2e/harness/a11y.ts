@@ -3,9 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Every serious or critical WCAG 2.2 AA violation in what the page shows now, with its rule id. */
-export async function seriousViolations(page: Page): Promise<{ id: string; text: string }[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+/** Every serious or critical WCAG 2.2 AA violation in what the page shows now (or in `within`), with its rule id. */
+export async function seriousViolations(
+  page: Page,
+  within?: string,
+): Promise<{ id: string; text: string }[]> {
+  const axe = new AxeBuilder({ page }).withTags(WCAG_22_AA);
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -15,8 +19,8 @@ export async function seriousViolations(page: Page): Promise<{ id: string; text:
 }
 
 /** Fails on any serious or critical WCAG 2.2 AA violation in what the page shows now. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const bad = (await seriousViolations(page)).map((v) => v.text);
+export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
+  const bad = (await seriousViolations(page, within)).map((v) => v.text);
   expect(bad, `accessibility of ${what}`).toEqual([]);
 }
 
@@ -39,11 +43,15 @@ export async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<v
 }
 
 /** Checks what the page shows in light and then dark, and leaves it as it was found. */
-export async function expectAccessibleInBothSchemes(page: Page, what: string): Promise<void> {
+export async function expectAccessibleInBothSchemes(
+  page: Page,
+  what: string,
+  within?: string,
+): Promise<void> {
   const wasDark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
   for (const scheme of ['light', 'dark'] as const) {
     await setScheme(page, scheme);
-    await expectAccessible(page, `${what} (${scheme})`);
+    await expectAccessible(page, `${what} (${scheme})`, within);
   }
   await setScheme(page, wasDark ? 'dark' : 'light');
 }
