@@ -124,7 +124,8 @@ test.describe('onboarding', () => {
     await terms.getByRole('checkbox').click();
     await terms.getByRole('button', { name: 'Accept' }).click();
     await expect(page).toHaveURL(/\/auth\/register$/);
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    // The one key is the first paint's copy of the theme, which every start writes.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['velto.first-paint-theme']);
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);

@@ -329,6 +329,8 @@ test.describe('shared dialogs', () => {
 
   test('the error-continue dialog shows its message and closes on "Continue"', async ({ page, sandbox }) => {
     await sandbox.fail('getCallCode', { kind: 'drop' });
+    // The registration screen is a new user's: a registered one is sent on to the dashboard.
+    await page.addInitScript(() => localStorage.removeItem('velto_veltobz_token'));
     await page.goto('/auth/register');
     await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
     const dialog = page.locator('app-error-continue-modal');

@@ -83,17 +83,6 @@ export class VerificationPage implements OnInit {
     this.enterCodeText(index, text);
   }
 
-  private enterCodeText(index: number, text: string): void {
-    const entry = enterCode(this.codeBoxes(), index, text);
-    this.codeBoxes.set(entry.boxes);
-    // The boxes' own values are set here: a binding would not reset a box whose signal value is unchanged.
-    const elements = this.boxElements().map((ref) => ref.nativeElement);
-    elements.forEach((box, i) => {
-      if (box.value !== entry.boxes[i]) box.value = entry.boxes[i];
-    });
-    if (entry.focus !== index) elements[entry.focus]?.focus();
-  }
-
   protected moveCodeFocus(index: number, event: KeyboardEvent): void {
     const box = event.target as HTMLInputElement;
     const next = codeFocusAfterKey(index, event.key, box.value, CODE_LENGTH);
@@ -148,6 +137,17 @@ export class VerificationPage implements OnInit {
     this.leaving = true;
     // The onboarding's history entry goes: back from the dashboard must not lead into it.
     void this.nav.navigateRoot('/tabs/home', { replaceUrl: true });
+  }
+
+  private enterCodeText(index: number, text: string): void {
+    const entry = enterCode(this.codeBoxes(), index, text);
+    this.codeBoxes.set(entry.boxes);
+    // The boxes' own values are set here: a binding would not reset a box whose signal value is unchanged.
+    const elements = this.boxElements().map((ref) => ref.nativeElement);
+    elements.forEach((box, i) => {
+      if (box.value !== entry.boxes[i]) box.value = entry.boxes[i];
+    });
+    if (entry.focus !== index) elements[entry.focus]?.focus();
   }
 
   private async deviceIdentifier(): Promise<string> {
