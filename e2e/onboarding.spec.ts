@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectAccessibleInBothSchemes as expectAccessible } from './harness/a11y';
+import { expectAccessibleInBothSchemes as expectAccessible, setScheme } from './harness/a11y';
+import { graphicContrast } from './harness/contrast';
 import { test, expect, type Failure, type SandboxFixture } from './fixtures';
 
 const DIALER_FAILURE = 'There was an issue launching the dialer. Please try again.';
@@ -123,7 +124,8 @@ test.describe('onboarding', () => {
     await terms.getByRole('checkbox').click();
     await terms.getByRole('button', { name: 'Accept' }).click();
     await expect(page).toHaveURL(/\/auth\/register$/);
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    // The one key is the first paint's copy of the theme, which every start writes.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['velto.first-paint-theme']);
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);
@@ -348,4 +350,149 @@ test.describe('onboarding', () => {
       });
     }
   });
+});
+
+test('a quick double tap on "Continue" places two calls and reaches the verification without a dialog', async ({
+  page,
+  sandbox,
+}) => {
+  // The verification screen's code is held until both taps have dialled, so the second navigation
+  // always starts while the first is still under way, as on a slow phone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('"app-verification"')) await held;
+    await route.fulfill({ response, body });
+  });
+  const requests = registrationRequests(page);
+  await page.goto('/auth/register');
+  await shown(page, 'app-register').getByRole('button', { name: 'Continue' }).dblclick();
+  await expect.poll(async () => (await sandbox.deviceCalls('dialer.call')).length).toBe(2);
+  release();
+
+  const dialled = (await sandbox.deviceCalls('dialer.call')).map(
+    (c) => (c.body as { number: string }).number,
+  );
+  expect(new Set(dialled).size).toBe(2);
+  await expect(verification(page).getByRole('heading', { name: 'Almost there...' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/auth/verification/(${dialled.join('|')})$`));
+  await expect(page.locator('#sandbox-device-notice')).toBeVisible();
+  await expect(errorContinueDialog(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  expect(requests).toEqual(['/app/register/C1012', '/app/register/C1012']);
+});
+
+test('once registered, neither back nor a link shows the onboarding again', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await shown(page, 'app-auth').getByRole('button', { name: 'Continue' }).click();
+  const terms = shown(page, 'app-terms');
+  await terms.getByRole('checkbox', { name: 'I have read and agree to the terms of agreement' }).click();
+  await terms.getByRole('button', { name: 'Accept' }).click();
+  const code = await placeRegistrationCall(page, sandbox);
+  await typeCredentials(page, PHONE, code);
+  await verification(page).getByRole('button', { name: 'Verify' }).click();
+  await sheet(page, 'Successful!').getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  const home = page.locator('app-home.ion-page:not(.ion-page-hidden)');
+  await expect(home).toBeVisible();
+
+  // Records any onboarding screen put on the page from here on, however briefly.
+  await page.evaluate(() => {
+    const onboarding = 'app-auth, app-terms, app-register, app-verification';
+    const w = window as unknown as { onboardingShown: boolean };
+    w.onboardingShown = !!document.querySelector(onboarding);
+    new MutationObserver(() => {
+      if (document.querySelector(onboarding)) w.onboardingShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const onboardingShown = () =>
+    page.evaluate(() => (window as unknown as { onboardingShown: boolean }).onboardingShown);
+
+  // Welcome, terms and registration are the entries before the dashboard (it took the verification's).
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home).toBeVisible();
+  }
+  await page.evaluate(() => {
+    history.pushState(null, '', '/auth/register');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(home).toBeVisible();
+  expect(await onboardingShown()).toBe(false);
+});
+
+test('the step indicator stands out from every onboarding screen, in both schemes', async ({ page }) => {
+  const screens = [
+    { path: '/auth', selector: 'app-auth', step: 1 },
+    { path: '/auth/terms', selector: 'app-terms', step: 2 },
+    { path: '/auth/register', selector: 'app-register', step: 1 },
+    { path: '/auth/verification', selector: 'app-verification', step: 2 },
+  ];
+  for (const { path, selector, step } of screens) {
+    await page.goto(path);
+    const screen = shown(page, selector);
+    const steps = screen.getByRole('img', { name: `Step ${step} of 2` });
+    await expect(steps).toBeVisible();
+    await expectAccessible(page, `the step indicator on ${path}`, `${selector} app-step-indicator`);
+    for (const scheme of ['light', 'dark'] as const) {
+      await setScheme(page, scheme);
+      const content = screen.locator('ion-content');
+      const [accent, grey] = [steps.locator('.segment.active'), steps.locator('.segment:not(.active)')];
+      const accentOnScreen = await graphicContrast(accent, 'background-color', content);
+      const greyOnScreen = await graphicContrast(grey, 'background-color', content);
+      expect(accentOnScreen, `${path} ${scheme}: accent segment`).toBeGreaterThanOrEqual(3);
+      expect(greyOnScreen, `${path} ${scheme}: grey segment`).toBeGreaterThanOrEqual(3);
+      // Told apart by more than hue: one is clearly lighter than the other.
+      const apart = await graphicContrast(accent, 'background-color', grey);
+      expect(apart, `${path} ${scheme}: accent against grey`).toBeGreaterThanOrEqual(1.4);
+    }
+    await setScheme(page, 'light');
+  }
+});
+
+test("a dark phone starts dark: the splash has the welcome screen's red, read from the copy of the theme", async ({
+  page,
+  sandbox,
+}) => {
+  // What the first paint made of the splash, before the app's code ran.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const splash = document.getElementById('app-splash');
+      (window as unknown as { splash: string }).splash = splash
+        ? getComputedStyle(splash).backgroundColor
+        : '';
+    });
+  });
+  await sandbox.preferences(page, { theme: 'dark' });
+  await page.goto('/');
+  const welcome = shown(page, 'app-auth');
+  await expect(welcome.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  const welcomeRed = await welcome
+    .locator('ion-content')
+    .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+  expect(await page.evaluate(() => (window as unknown as { splash: string }).splash)).toBe(welcomeRed);
+  expect(await page.evaluate(() => localStorage.getItem('velto.first-paint-theme'))).toBe('dark');
+
+  // On a phone the store is native: only the copy is in the web view's storage.
+  const phone = await page.context().newPage();
+  await phone.addInitScript(() => {
+    try {
+      localStorage.removeItem('CapacitorStorage.theme');
+      localStorage.setItem('velto.first-paint-theme', 'dark');
+    } catch {
+      /* no storage in this frame */
+    }
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { dark: boolean }).dark =
+        document.documentElement.classList.contains('dark-mode');
+    });
+  });
+  await phone.goto('/');
+  await expect(shown(phone, 'app-auth').getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  expect(await phone.evaluate(() => (window as unknown as { dark: boolean }).dark)).toBe(true);
+  await phone.close();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { expectAccessibleInBothSchemes, setScheme } from './harness/a11y';
+import { graphicContrast } from './harness/contrast';
 import { test, expect } from './fixtures';
 
 const TABS = ['home', 'purchase', 'services', 'settings'] as const;
@@ -328,6 +329,8 @@ test.describe('shared dialogs', () => {
 
   test('the error-continue dialog shows its message and closes on "Continue"', async ({ page, sandbox }) => {
     await sandbox.fail('getCallCode', { kind: 'drop' });
+    // The registration screen is a new user's: a registered one is sent on to the dashboard.
+    await page.addInitScript(() => localStorage.removeItem('velto_veltobz_token'));
     await page.goto('/auth/register');
     await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
     const dialog = page.locator('app-error-continue-modal');
@@ -337,4 +340,81 @@ test.describe('shared dialogs', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth\/register$/);
   });
+});
+
+test.describe('the whole tab bar', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  test('every point of the bar belongs to the tab whose icon is nearest, whichever tab is active', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/home');
+    for (const active of ['home', 'settings', 'purchase', 'services', 'home'] as const) {
+      await tapTab(page, active);
+      await layout(page);
+      const faults = await page.evaluate(() => {
+        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('ion-tab-button')];
+        const icons = buttons.map((b) => {
+          const box = b.querySelector('ion-icon')!.getBoundingClientRect();
+          return box.left + box.width / 2;
+        });
+        const wrong: string[] = [];
+        for (const y of [bar.top + 1, bar.top + bar.height / 2, bar.bottom - 1]) {
+          // Whole pixels: the browser rounds a point before it looks for what is there.
+          for (let x = Math.ceil(bar.left); x < bar.right; x += 1) {
+            const hit = document.elementFromPoint(x, y)?.closest('ion-tab-button');
+            const distance = icons.map((c) => Math.abs(c - x));
+            if (!hit) wrong.push(`${x}px, ${Math.round(y - bar.top)}px down: no tab`);
+            // A pixel either side of the line halfway between two icons may round to either.
+            else if (distance[buttons.indexOf(hit)] - Math.min(...distance) > 2)
+              wrong.push(`${x}px, ${Math.round(y - bar.top)}px down: ${hit.getAttribute('tab')}`);
+          }
+        }
+        return wrong;
+      });
+      expect(faults, `${active} active`).toEqual([]);
+    }
+  });
+
+  test('a tap at the very edge of the bar beside the home tab goes home', async ({ page }) => {
+    await page.goto('/tabs/home/pay');
+    await expect(shownPage(page, 'app-pay')).toBeVisible();
+    await expect(tabButton(page, 'home')).toHaveClass(/\bactive\b/);
+    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    // Left of the home button's margin: the active tab, tapped again, returns to its root.
+    await page.mouse.click(bar.x + 2, bar.y + bar.height - 4);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.mouse.click(bar.x + bar.width - 2, bar.y + bar.height - 4);
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+  });
+
+  test('the icons stand out from the bar by 3:1 at least, in both schemes', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await tapTab(page, 'services');
+    await layout(page);
+    const bar = page.locator('ion-tab-bar');
+    for (const scheme of ['light', 'dark'] as const) {
+      await setScheme(page, scheme);
+      for (const tab of TABS) {
+        const ratio = await graphicContrast(tabButton(page, tab).locator('ion-icon'), 'color', bar);
+        expect(ratio, `${scheme}: the ${tab} icon`).toBeGreaterThanOrEqual(3);
+      }
+    }
+    await setScheme(page, 'light');
+    await expectAccessibleInBothSchemes(page, 'the tab bar', 'ion-tab-bar');
+  });
+});
+
+test('alert buttons show their labels as written', async ({ page, sandbox }) => {
+  await sandbox.register(page);
+  await sandbox.device('push.checkPermissions', { ok: true, value: 'denied', times: 1 });
+  await page.goto('/tabs/settings');
+  await page.locator('app-settings').getByRole('switch', { name: 'Notifications' }).click();
+  const button = page.locator('ion-alert').getByRole('button', { name: 'Open Settings' });
+  await expect(button).toBeVisible();
+  // innerText is the text as drawn, after any text-transform.
+  expect(await button.evaluate((b) => (b as HTMLElement).innerText.trim())).toBe('Open Settings');
 });

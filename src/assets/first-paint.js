@@ -1,9 +1,11 @@
 // Runs before the first paint, as a file: the page's policy allows no inline script.
 
-// The stored scheme, so the splash and the first screen agree.
+// The stored scheme, so the splash and the first screen agree. On devices the key-value store is native,
+// so the app keeps a copy here each time it applies the theme; until it has, the browser's own store.
 try {
-  if (localStorage.getItem('CapacitorStorage.theme') === 'dark')
-    document.documentElement.classList.add('dark-mode', 'ion-palette-dark');
+  var theme = localStorage.getItem('velto.first-paint-theme');
+  if (theme === null) theme = localStorage.getItem('CapacitorStorage.theme');
+  if (theme === 'dark') document.documentElement.classList.add('dark-mode', 'ion-palette-dark');
 } catch (e) {}
 
 // The main stylesheet arrives without blocking the first paint (the critical styles are inline) and

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthPage } from '../onboarding/auth/auth.page';
-import { startChoiceGuard } from './start-choice.guard';
+import { onboardingGuard, startChoiceGuard } from './start-choice.guard';
 
 /**
  * Every route of the app. There is no catch-all: an unknown path is refused and the screen stays.
@@ -10,6 +10,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
     path: 'auth',
+    canActivate: [onboardingGuard],
     children: [
       { path: '', loadComponent: () => AuthPage },
       {

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,9 +14,14 @@ import { DIALER_FAILURE, RegisterPage } from './register.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class VerificationStub {}
+
 interface Options {
   callCode?: () => Promise<unknown>;
   dial?: () => Promise<void>;
+  /** The verification route refuses every navigation to it. */
+  refused?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -23,11 +29,20 @@ async function setup(options: Options = {}) {
   const dialer = { call: vi.fn(options.dial ?? (async () => undefined)) };
   const settings = { open: vi.fn(async () => undefined) };
   const dialogs = { presentErrorContinueModal: vi.fn(async () => undefined), presentErrorModal: vi.fn() };
-  const nav = { navigateForward: vi.fn(async () => true) };
+  // Answers as the router does: false for a navigation that a newer one took over, or that was refused.
+  const nav = { navigateForward: vi.fn((commands: unknown[]) => TestBed.inject(Router).navigate(commands)) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      provideRouter([{ path: 'auth/verification', children: [] }]),
+      provideRouter([
+        { path: 'auth/verification', children: [] },
+        {
+          path: 'auth/verification/:callCode',
+          canActivate: [() => !options.refused],
+          // Arrives a moment later, as a lazily loaded screen does.
+          loadComponent: () => new Promise((resolve) => setTimeout(() => resolve(VerificationStub), 5)),
+        },
+      ]),
       { provide: ApiService, useValue: api },
       { provide: DIALER, useValue: dialer },
       { provide: SETTINGS_OPENER, useValue: settings },
@@ -46,6 +61,16 @@ async function tapContinue(fixture: ComponentFixture<RegisterPage>) {
   await fixture.whenStable();
 }
 
+/** Until the screen has asked for `count` navigations, they have all ended, and their outcomes are handled. */
+async function navigationsDone(nav: { navigateForward: { mock: { calls: unknown[] } } }, count = 1) {
+  const router = TestBed.inject(Router);
+  await vi.waitFor(() => {
+    expect(nav.navigateForward.mock.calls).toHaveLength(count);
+    expect(router.currentNavigation()).toBeNull();
+  });
+  await settle();
+}
+
 function permissionSheet(fixture: ComponentFixture<RegisterPage>): ConfirmSheet {
   return fixture.debugElement.query(By.directive(ConfirmSheet)).componentInstance as ConfirmSheet;
 }
@@ -54,8 +79,10 @@ describe('RegisterPage', () => {
   it('dials exactly the number the service handed out, then opens the verification with it', async () => {
     const { fixture, dialer, nav, dialogs } = await setup();
     await tapContinue(fixture);
+    await navigationsDone(nav);
     expect(dialer.call).toHaveBeenCalledWith('0302000111');
     expect(nav.navigateForward).toHaveBeenCalledWith(['/auth/verification', '0302000111']);
+    expect(TestBed.inject(Router).url).toBe('/auth/verification/0302000111');
     expect(dialogs.presentErrorContinueModal).not.toHaveBeenCalled();
   });
 
@@ -84,14 +111,29 @@ describe('RegisterPage', () => {
     });
   });
 
-  it('starts anew on every tap: two taps, two requests and two calls', async () => {
-    const { fixture, api, dialer } = await setup();
+  it('starts anew on every tap: two quick taps, two requests, two calls, and no dialog', async () => {
+    let issued = 0;
+    const { fixture, api, dialer, dialogs, nav } = await setup({
+      callCode: async () => ({ data: `030200011${++issued}` }),
+    });
     const button = fixture.nativeElement.querySelector('ion-button.continue') as HTMLElement;
     button.click();
     button.click();
-    await settle();
+    await navigationsDone(nav, 2);
     expect(api.getCallCode).toHaveBeenCalledTimes(2);
-    expect(dialer.call).toHaveBeenCalledTimes(2);
+    expect(dialer.call.mock.calls).toEqual([['0302000111'], ['0302000112']]);
+    // The second navigation took over from the first, which the router answers with false.
+    expect(TestBed.inject(Router).url).toBe('/auth/verification/0302000112');
+    expect(dialogs.presentErrorContinueModal).not.toHaveBeenCalled();
+  });
+
+  it('reports a navigation that goes nowhere', async () => {
+    const { fixture, dialer, dialogs, nav } = await setup({ refused: true });
+    await tapContinue(fixture);
+    await navigationsDone(nav);
+    expect(dialer.call).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Router).url).toBe('/');
+    expect(dialogs.presentErrorContinueModal.mock.calls).toEqual([[DIALER_FAILURE]]);
   });
 
   it('closes the permission sheet on "Cancel" and nothing more; "Go to Settings" opens the app\'s page', async () => {

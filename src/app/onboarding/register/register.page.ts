@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,6 +32,7 @@ export class RegisterPage {
   private readonly settings = inject(SETTINGS_OPENER);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   protected readonly permissionSheetOpen = signal(false);
   /** The number of the last successful registration answer. */
@@ -49,12 +50,21 @@ export class RegisterPage {
       this.callCode.set(code);
       await this.dialer.call(code);
       const moved = await this.nav.navigateForward(['/auth/verification', code]);
-      if (moved === false) throw new AppError('The verification screen could not be opened');
+      if (!moved && !this.tookOverOrArrived())
+        throw new AppError('The verification screen could not be opened');
     } catch (e) {
       logFailure('Registration call failed', e);
       if (needsPhonePermission(e)) this.permissionSheetOpen.set(true);
       else void this.dialogs.presentErrorContinueModal(DIALER_FAILURE);
     }
+  }
+
+  /**
+   * The router also answers false when a newer navigation (a second tap) takes over from this one;
+   * that tap reports its own outcome, so only a navigation that went nowhere is a failure.
+   */
+  private tookOverOrArrived(): boolean {
+    return this.router.currentNavigation() !== null || this.router.url.startsWith('/auth/verification');
   }
 
   protected closePermissionSheet(): void {

@@ -17,16 +17,25 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       gap: 8px;
       padding: 16px 0 calc(16px + var(--ion-safe-area-bottom, 0px));
     }
+    /*
+     * Both segments stand out from the screen by 3:1 at least, and the accent one is clearly darker or
+     * lighter than the grey one. These suit the app's surface; a screen on another background sets
+     * --step-active and --step-inactive for it.
+     */
     .segment {
       width: 32px;
       height: 4px;
       border-radius: 2px;
-      background: var(--ion-color-medium);
-      opacity: 0.5;
+      background: var(--step-inactive, #8a8b90);
     }
     .segment.active {
-      background: var(--ion-color-tertiary);
-      opacity: 1;
+      background: var(--step-active, #a35e00);
+    }
+    :host-context(.dark-mode) .segment {
+      background: var(--step-inactive, #74767d);
+    }
+    :host-context(.dark-mode) .segment.active {
+      background: var(--step-active, var(--ion-color-tertiary));
     }
   `,
 })

@@ -263,6 +263,60 @@ describe('VerificationPage', () => {
     expect(document.activeElement).toBe(b2);
   });
 
+  describe('takes a whole code in one go and sends it as five characters', () => {
+    /** A paste as the browser delivers it; jsdom has no clipboard events of its own. */
+    function paste(box: HTMLInputElement, text: string): Event {
+      const event = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } });
+      box.dispatchEvent(event);
+      return event;
+    }
+
+    it.each<{ name: string; box: number; enter: (b: HTMLInputElement) => Event | void }>([
+      { name: 'pasted into box 1', box: 0, enter: (b: HTMLInputElement) => paste(b, ' 4kX9q\n') },
+      {
+        name: 'auto-filled into box 1',
+        box: 0,
+        enter: (b: HTMLInputElement) => {
+          b.value = '4kX9q';
+          b.dispatchEvent(new InputEvent('input', { inputType: 'insertReplacementText' }));
+        },
+      },
+      { name: 'pasted into box 4', box: 3, enter: (b: HTMLInputElement) => paste(b, '4kX9q') },
+    ])('$name', async ({ box, enter }) => {
+      const { fixture, http } = await setup({ callCode: '0302000111' });
+      await typePhone(fixture, '6015550142');
+      const all = boxes(fixture);
+      all[box].focus();
+      const event = enter(all[box]);
+      await fixture.whenStable();
+      // The paste is taken whole, not left to the box to insert as well.
+      if (event) expect(event.defaultPrevented).toBe(true);
+      expect(all.map((b) => b.value)).toEqual(['4', 'k', 'X', '9', 'q']);
+      expect(document.activeElement).toBe(all[4]);
+
+      tapVerify(fixture);
+      const req = await answerVerification(http, { rc: '0', message: 'No' });
+      expect(req.request.urlWithParams).toContain('regCode=4kX9q');
+    });
+
+    it('a key typed into a filled box replaces its character', async () => {
+      const { fixture } = await setup();
+      const [b1] = boxes(fixture);
+      b1.value = '1';
+      b1.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: '1' }));
+      b1.value = '17';
+      b1.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: '7' }));
+      await fixture.whenStable();
+      expect(boxes(fixture).map((b) => b.value)).toEqual(['7', '', '', '', '']);
+    });
+
+    it('every box offers the one-time code for auto-fill', async () => {
+      const { fixture } = await setup();
+      expect(boxes(fixture).map((b) => b.autocomplete)).toEqual(Array(5).fill('one-time-code'));
+    });
+  });
+
   it('labels every code box for a screen reader', async () => {
     const { fixture } = await setup();
     expect(boxes(fixture).map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -320,6 +374,6 @@ describe('VerificationPage', () => {
     sheet.closed.emit();
     sheet.closed.emit();
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
   });
 });

@@ -24,6 +24,7 @@ import { SECURE_STORE } from '../../platform/secure-store/secure-store';
 import { readCallCode } from '../call-code';
 import { logFailure } from '../failure-log';
 import { StepIndicator } from '../step-indicator/step-indicator';
+import { enterCode } from './code-entry';
 import { codeFocusAfterKey } from './code-focus';
 import { readVerifyInput } from './verify-input';
 import { readVerifyResult } from './verify-result';
@@ -70,8 +71,16 @@ export class VerificationPage implements OnInit {
   }
 
   protected setCodeBox(index: number, event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this.codeBoxes.update((boxes) => boxes.map((box, i) => (i === index ? value : box)));
+    // A key typed into a box that already holds a character replaces it.
+    const typed = event instanceof InputEvent && event.inputType === 'insertText' ? event.data : null;
+    this.enterCodeText(index, typed ?? (event.target as HTMLInputElement).value);
+  }
+
+  protected pasteCode(index: number, event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text');
+    if (!text) return;
+    event.preventDefault();
+    this.enterCodeText(index, text);
   }
 
   protected moveCodeFocus(index: number, event: KeyboardEvent): void {
@@ -126,7 +135,19 @@ export class VerificationPage implements OnInit {
     this.successOpen.set(false);
     if (this.leaving) return;
     this.leaving = true;
-    void this.nav.navigateRoot('/tabs/home');
+    // The onboarding's history entry goes: back from the dashboard must not lead into it.
+    void this.nav.navigateRoot('/tabs/home', { replaceUrl: true });
+  }
+
+  private enterCodeText(index: number, text: string): void {
+    const entry = enterCode(this.codeBoxes(), index, text);
+    this.codeBoxes.set(entry.boxes);
+    // The boxes' own values are set here: a binding would not reset a box whose signal value is unchanged.
+    const elements = this.boxElements().map((ref) => ref.nativeElement);
+    elements.forEach((box, i) => {
+      if (box.value !== entry.boxes[i]) box.value = entry.boxes[i];
+    });
+    if (entry.focus !== index) elements[entry.focus]?.focus();
   }
 
   private async deviceIdentifier(): Promise<string> {

@@ -1,4 +1,4 @@
-import { TabButtonBox, TabMargins, placeNotch } from './tab-indicator';
+import { TabButtonBox, TabMargins, hitAreas, placeNotch } from './tab-indicator';
 
 /** Four equal flex buttons in a 400 px bar; percentage margins are of the bar's width. */
 function fakeBar(width = 400, count = 4) {
@@ -86,5 +86,25 @@ describe('placeNotch', () => {
     expect(placeNotch(bar.buttons, undefined, 1, measure)).toBeUndefined();
     expect(bar.margins).toEqual([none, none, none, none]);
     expect(measure).not.toHaveBeenCalled();
+  });
+});
+
+describe('hitAreas', () => {
+  /** The buttons' centres in the 400 px fake bar after `index` was tapped. */
+  function centresAfter(index: number): number[] {
+    const bar = fakeBar();
+    placeNotch(bar.buttons, bar.buttons[index], index, notchWidth);
+    return bar.buttons.map((b) => b.measure()).map((m) => m.left + m.width / 2);
+  }
+
+  it.each([
+    // Home's 5% margins leave gaps beside its button: the gaps go to the nearer tabs.
+    { name: 'home active', index: 0, bounds: [0, 120, 220, 310, 400] },
+    { name: 'purchase active', index: 1, bounds: [0, 100, 200, 300, 400] },
+    // The -15% margins make the buttons overlap; the bar is still split between them.
+    { name: 'settings active', index: 3, bounds: [0, 75, 180, 285, 400] },
+  ])('$name: from one end of the bar to the other, split halfway between icons', ({ index, bounds }) => {
+    const areas = hitAreas(centresAfter(index), 400);
+    expect(areas.map((a) => [a.start, a.end])).toEqual(bounds.slice(0, -1).map((b, i) => [b, bounds[i + 1]]));
   });
 });

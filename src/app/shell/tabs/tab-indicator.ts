@@ -44,3 +44,21 @@ export function placeNotch(
   const box = target.measure();
   return { left: box.left + box.width / 2 - halfWidth, halfWidth };
 }
+
+/** A tab's share of the bar, in pixels from the bar's left edge. */
+export interface HitArea {
+  start: number;
+  end: number;
+}
+
+/**
+ * Splits the bar between the tabs, given their icons' centres in bar order: every point belongs to the
+ * tab whose icon is nearest, so neighbouring areas meet halfway between their icons, the outer ones
+ * reach the bar's ends, and no two overlap.
+ */
+export function hitAreas(centres: readonly number[], barWidth: number): HitArea[] {
+  return centres.map((centre, i) => ({
+    start: i === 0 ? 0 : (centres[i - 1] + centre) / 2,
+    end: i === centres.length - 1 ? barWidth : (centre + centres[i + 1]) / 2,
+  }));
+}

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { apps, cart, home, settings } from 'ionicons/icons';
 import { TabNavigation, TabShell } from '../tab-navigation';
 import { TabContainer } from './tab-container';
-import { TabButtonBox, placeNotch } from './tab-indicator';
+import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
 
 /** The tabs in bar order, as the first segment under "/tabs". */
 export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
@@ -71,6 +71,7 @@ export class TabsPage implements TabShell {
     const target = targetEl ? boxes[elements.indexOf(targetEl)] : undefined;
 
     const placement = placeNotch(boxes, target, index, () => this.notch().nativeElement.getBoundingClientRect().width);
+    shareBar(elements, boxes, bar);
     if (!placement) return;
     this.notchHalfWidth.set(placement.halfWidth);
     this.notchLeft.set(placement.left);
@@ -108,6 +109,16 @@ function buttonBox(el: HTMLElement, bar: HTMLElement): TabButtonBox {
       return { left: box.left - bar.getBoundingClientRect().left, width: box.width };
     },
   };
+}
+
+/** Gives each button the part of the bar nearest its icon as its hit area, the margins being set. */
+function shareBar(elements: readonly HTMLElement[], boxes: readonly TabButtonBox[], bar: HTMLElement): void {
+  const measured = boxes.map((box) => box.measure());
+  const areas = hitAreas(measured.map((m) => m.left + m.width / 2), bar.getBoundingClientRect().width);
+  elements.forEach((el, i) => {
+    el.style.setProperty('--hit-left', `${areas[i].start - measured[i].left}px`);
+    el.style.setProperty('--hit-width', `${areas[i].end - areas[i].start}px`);
+  });
 }
 
 function tappedButton(tap: Event, buttons: readonly HTMLElement[]): HTMLElement | undefined {
