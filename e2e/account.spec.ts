@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { expectAccessibleInBothSchemes, whenStill } from './harness/a11y';
+import { followRequests } from './harness/quiet';
 import { test, expect } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
@@ -277,16 +278,21 @@ test.describe('account overview', () => {
 });
 
 test.describe('account overview when the service fails', () => {
+  let requests: ReturnType<typeof followRequests>;
+
   test.beforeEach(async ({ page, sandbox }) => {
+    requests = followRequests(page);
     await sandbox.register(page);
   });
 
   const errorDialog = (page: Page) => page.locator('ion-modal app-error-modal');
 
+  /** Once every answer is in and shown, still one dialog. */
   async function expectOneDialog(page: Page, text: string): Promise<void> {
     await expect(errorDialog(page)).toBeVisible();
     await expect(errorDialog(page)).toContainText(text);
-    await page.waitForTimeout(1500);
+    await requests.whenQuiet();
+    await whenStill(page);
     await expect(errorDialog(page)).toHaveCount(1);
   }
 
@@ -337,7 +343,7 @@ test.describe('account overview when the service fails', () => {
     const asked = watchRequests(page, 'C1015');
     await page.goto('/tabs/home/notifications');
     await expect.poll(() => asked.length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await requests.whenQuiet();
     await expect(inbox(page).locator('.placeholder-row')).toHaveCount(5);
     await sandbox.clearFailures();
     await pullDown(page);
