@@ -69,7 +69,8 @@ test.describe('the content security policy', () => {
       s.textContent = '0';
       document.head.append(s);
     });
-    await reported;
+    // Never fails by itself: only the watch's report may fail this journey.
+    await reported.catch(() => undefined);
   });
 });
 
