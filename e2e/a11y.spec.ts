@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Operation } from './fixtures';
-import { expectAccessible, rulesChecked, seriousViolations } from './harness/a11y';
+import {
+  expectAccessible,
+  expectAccessibleInBothSchemes,
+  rulesChecked,
+  seriousViolations,
+  setScheme,
+} from './harness/a11y';
+import { followRequests } from './harness/quiet';
 
 const POSITION = { latitude: -1.2921, longitude: 36.8219 };
 
@@ -34,13 +41,14 @@ const ROUTES: { path: string; registered: boolean; geolocation?: boolean }[] = [
   { path: '/tabs/home', registered: false },
 ];
 
-/** Waits until the screen has arrived, its requests have answered and its transition has ended. */
-async function settle(page: Page): Promise<void> {
+/** Opens a path and waits until its screen has arrived and its requests have answered; the check waits out the motion. */
+async function open(page: Page, path: string): Promise<void> {
+  const requests = followRequests(page);
+  await page.goto(path);
   await expect(
     page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').first(),
   ).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await requests.whenQuiet();
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -53,8 +61,7 @@ for (const scheme of ['light', 'dark'] as const) {
           await context.setGeolocation(POSITION);
         }
         await sandbox.preferences(page, { theme: scheme });
-        await page.goto(path);
-        await settle(page);
+        await open(page, path);
         await expect(page.locator('html')).toHaveClass(
           scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
         );
@@ -86,8 +93,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await context.setGeolocation(POSITION);
         await sandbox.fail(op, { kind: 'html' });
         await sandbox.preferences(page, { theme: scheme });
-        await page.goto(path);
-        await settle(page);
+        await open(page, path);
         await expectAccessible(page, `${path} in ${scheme} when ${op} fails`);
       });
     }
@@ -98,8 +104,7 @@ test.describe('the check itself', () => {
   test('applies the name, label, contrast and 24 by 24 pixel target rules to the code boxes and buttons', async ({
     page,
   }) => {
-    await page.goto('/auth/verification/08005550101');
-    await settle(page);
+    await open(page, '/auth/verification/08005550101');
     expect(await rulesChecked(page)).toEqual(
       expect.arrayContaining([
         'target-size',
@@ -114,8 +119,7 @@ test.describe('the check itself', () => {
   test('finds a target smaller than 24 by 24 pixels and an icon-only button without a name', async ({
     page,
   }) => {
-    await page.goto('/auth');
-    await settle(page);
+    await open(page, '/auth');
     await page.evaluate(() => {
       const box = document.createElement('div');
       box.style.cssText = 'position:fixed;top:300px;left:20px;display:flex;gap:2px;z-index:99999';
@@ -132,5 +136,53 @@ test.describe('the check itself', () => {
     });
     const ids = (await seriousViolations(page)).map((v) => v.id);
     expect(ids).toEqual(expect.arrayContaining(['target-size', 'button-name']));
+  });
+
+  // Both ends of each transition pass; the colours between them do not.
+  test('measures a component only after the transition inside its shadow root has ended', async ({
+    page,
+  }) => {
+    await open(page, '/auth');
+    await page.evaluate(() => {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;top:300px;left:20px;z-index:99999';
+      const root = host.attachShadow({ mode: 'open' });
+      root.innerHTML =
+        '<button style="width:120px;height:40px;color:#fff;background:#fff;transition:background-color 1.5s linear">Probe</button>';
+      document.body.append(host);
+      const button = root.querySelector('button')!;
+      getComputedStyle(button).backgroundColor;
+      button.style.backgroundColor = '#000';
+    });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('measures each colour scheme only once the switch has taken effect and its transition ended', async ({
+    page,
+  }) => {
+    await open(page, '/auth');
+    await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent =
+        '#probe{position:fixed;top:300px;left:20px;z-index:99999;color:#000;background:#fff;transition:color 1.5s linear,background-color 1.5s linear}' +
+        'html.ion-palette-dark #probe{color:#fff;background:#000}';
+      document.head.append(style);
+      const probe = document.createElement('p');
+      probe.id = 'probe';
+      probe.textContent = 'Probe';
+      document.body.append(probe);
+    });
+    const colours = () =>
+      page
+        .locator('#probe')
+        .evaluate((p) => `${getComputedStyle(p).color} on ${getComputedStyle(p).backgroundColor}`);
+    for (const [scheme, shown] of [
+      ['dark', 'rgb(255, 255, 255) on rgb(0, 0, 0)'],
+      ['light', 'rgb(0, 0, 0) on rgb(255, 255, 255)'],
+    ] as const) {
+      await setScheme(page, scheme);
+      expect(await colours(), scheme).toBe(shown);
+    }
+    await expectAccessibleInBothSchemes(page, 'a probe that fades between schemes');
   });
 });

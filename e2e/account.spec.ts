@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { expectAccessibleInBothSchemes, whenStill } from './harness/a11y';
+import { followRequests } from './harness/quiet';
 import { test, expect } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
@@ -40,6 +41,31 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
   });
 }
 
+/** A pull-to-refresh holds its indicator this long, whatever its requests are doing. */
+const REFRESH_IDLE_MS = 2000;
+
+/**
+ * The time under test: from the screen's refresher firing to it letting go, on the page's own clock.
+ * The returned reading is null until the refresher has let go.
+ */
+async function timeHeld(page: Page, screen: string): Promise<() => Promise<number | null>> {
+  const refresher = page.locator(`${screen} ion-refresher`);
+  await refresher.evaluate((el) => {
+    const times: { fired?: number; letGo?: number } = {};
+    (el as HTMLElement & { held?: typeof times }).held = times;
+    el.addEventListener('ionRefresh', () => (times.fired = performance.now()));
+    new MutationObserver(() => {
+      if (times.fired !== undefined && !el.classList.contains('refresher-refreshing'))
+        times.letGo ??= performance.now();
+    }).observe(el, { attributes: true, attributeFilter: ['class'] });
+  });
+  return () =>
+    refresher.evaluate((el) => {
+      const { fired, letGo } = (el as HTMLElement & { held: { fired?: number; letGo?: number } }).held;
+      return fired !== undefined && letGo !== undefined ? letGo - fired : null;
+    });
+}
+
 /** Drags the content down from near its top, far enough to start a refresh. */
 async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(195, 200);
@@ -71,13 +97,12 @@ test.describe('account overview', () => {
     await openHome(page);
     const customer = watchRequests(page, 'C1019');
     const recent = watchRequests(page, 'C1021');
+    const held = await timeHeld(page, 'app-home');
     await pullDown(page);
     await expect.poll(() => customer.length).toBe(1);
     expect(recent).toHaveLength(1);
     await expect(home(page).locator('.transaction')).toHaveCount(10);
-    await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
-      timeout: 4000,
-    });
+    await expect.poll(() => held()).toBeGreaterThanOrEqual(REFRESH_IDLE_MS);
   });
 
   test('the dashboard shows the stored profile picture', async ({ page, sandbox }) => {
@@ -231,12 +256,11 @@ test.describe('account overview', () => {
     await page.goto('/tabs/home/velto-loyalty');
     await expect(loyalty(page).locator('.stars')).toHaveText('Your Stars: 1250');
     const offers = watchRequests(page, 'C1026');
+    const held = await timeHeld(page, 'app-velto-loyalty');
     await pullDown(page);
     await expect.poll(() => offers.length).toBe(1);
     await expect(loyalty(page).locator('.reward-card')).toHaveCount(5);
-    await expect(loyalty(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
-      timeout: 4000,
-    });
+    await expect.poll(() => held()).toBeGreaterThanOrEqual(REFRESH_IDLE_MS);
   });
 
   test('a reward dearer than the stars is refused on the phone, with nothing sent', async ({
@@ -277,16 +301,21 @@ test.describe('account overview', () => {
 });
 
 test.describe('account overview when the service fails', () => {
+  let requests: ReturnType<typeof followRequests>;
+
   test.beforeEach(async ({ page, sandbox }) => {
+    requests = followRequests(page);
     await sandbox.register(page);
   });
 
   const errorDialog = (page: Page) => page.locator('ion-modal app-error-modal');
 
+  /** Once every answer is in and shown, still one dialog. */
   async function expectOneDialog(page: Page, text: string): Promise<void> {
     await expect(errorDialog(page)).toBeVisible();
     await expect(errorDialog(page)).toContainText(text);
-    await page.waitForTimeout(1500);
+    await requests.whenQuiet();
+    await whenStill(page);
     await expect(errorDialog(page)).toHaveCount(1);
   }
 
@@ -337,7 +366,7 @@ test.describe('account overview when the service fails', () => {
     const asked = watchRequests(page, 'C1015');
     await page.goto('/tabs/home/notifications');
     await expect.poll(() => asked.length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await requests.whenQuiet();
     await expect(inbox(page).locator('.placeholder-row')).toHaveCount(5);
     await sandbox.clearFailures();
     await pullDown(page);

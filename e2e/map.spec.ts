@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type Failure } from './fixtures';
-import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { expectAccessibleInBothSchemes, whenStill } from './harness/a11y';
 import { whenScreensPreloaded } from './harness/preload';
 
 const HERE = { latitude: 17.2514, longitude: -88.759 };
@@ -54,15 +54,26 @@ const agentPins = (page: Page) => mapPage(page).locator('.sandbox-map-marker:not
 const bubbles = (page: Page) => mapPage(page).locator('.sandbox-map-bubble');
 const alert = (page: Page) => page.locator('ion-alert');
 
+/** Resolves once the page itself reads this latitude and has drawn since: a live watch would have shown it. */
+async function whenPositionArrives(page: Page, latitude: number) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((ok, fail) =>
+            navigator.geolocation.getCurrentPosition((p) => ok(p.coords.latitude), fail, { maximumAge: 0 }),
+          ),
+      ),
+    )
+    .toBe(latitude);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** Console lines, to show that the locator's credentials never reach the log. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;
-}
-
-async function whenStill(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test.describe('agent map', () => {
@@ -145,7 +156,7 @@ test.describe('agent map', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(async () => (await watches(page)).active.length).toBe(0);
     await context.setGeolocation({ latitude: 17.27, longitude: -88.74 });
-    await page.waitForTimeout(500);
+    await whenPositionArrives(page, 17.27);
     await expect(userMarker(page)).toHaveAttribute('data-lat', '17.26');
 
     await page.locator('ion-tab-button[tab="settings"]').click();
@@ -171,7 +182,7 @@ test.describe('agent map', () => {
     await page.locator('ion-tab-button[tab="settings"]').click();
     await expect(page).toHaveURL(/\/tabs\/settings$/);
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await expect(alert(page)).toHaveCount(0);
     expect((await watches(page)).active).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Failure, type Seed } from './fixtures';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { followRequests } from './harness/quiet';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -107,6 +108,7 @@ test.describe('bundle categories and purchase', () => {
   }) => {
     await sandbox.seed({ balanceCents: 100 });
     const homeLoads = countHomeLoads(page);
+    const requests = followRequests(page);
     await page.goto('/tabs/home');
     await expect(page.locator('app-home .balance')).toHaveText('$ 1.00');
     await page.locator('ion-tab-button[tab="purchase"]').click();
@@ -123,7 +125,7 @@ test.describe('bundle categories and purchase', () => {
     const state = await sandbox.state();
     expect(state.balanceCents).toBe(100);
     expect(state.purchases).toEqual([]);
-    await page.waitForTimeout(500);
+    await requests.whenQuiet();
     expect(homeLoads()).toBe(before);
   });
 

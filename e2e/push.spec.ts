@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { followRequests } from './harness/quiet';
 import { test, expect, type SandboxFixture } from './fixtures';
 
 const TOPIC = 'advertisements';
@@ -25,13 +26,16 @@ async function openHome(page: Page): Promise<void> {
 
 test.describe('push notifications', () => {
   test('a fresh install subscribes, asks and registers nothing on any screen', async ({ page, sandbox }) => {
+    const requests = followRequests(page);
     await page.goto('/auth/terms');
     await expect(page.locator('app-terms h1')).toHaveText('Terms of Agreement');
+    await requests.whenQuiet();
     await sandbox.register(page);
     await openHome(page);
+    await requests.whenQuiet();
     await openSettings(page);
     await expect(pushSwitch(page)).not.toBeChecked();
-    await page.waitForTimeout(500);
+    await requests.whenQuiet();
     expect(await pushOps(sandbox)).toEqual([]);
     expect((await sandbox.state()).topics).toEqual([]);
   });
@@ -45,11 +49,12 @@ test.describe('push notifications', () => {
       page,
       sandbox,
     }) => {
+      const requests = followRequests(page);
       await sandbox.preferences(page, { notifications_enabled: stored });
       await page.goto('/auth/terms');
       await expect(page.locator('app-terms h1')).toHaveText('Terms of Agreement');
       if (subscribes) await expect.poll(async () => (await sandbox.state()).topics).toEqual([TOPIC]);
-      else await page.waitForTimeout(500);
+      else await requests.whenQuiet();
       expect(await pushOps(sandbox)).toEqual(subscribes ? ['push.subscribe'] : []);
     });
   }
@@ -83,8 +88,9 @@ test.describe('push notifications', () => {
       expect((await sandbox.state()).pushPermission).toBe('granted');
 
       const before = (await pushOps(sandbox)).length;
+      const requests = followRequests(page);
       await openHome(page);
-      await page.waitForTimeout(500);
+      await requests.whenQuiet();
       expect((await pushOps(sandbox)).slice(before)).toEqual([]);
     });
 
@@ -134,16 +140,17 @@ test.describe('push notifications', () => {
     }) => {
       await sandbox.preferences(page, { notifications_enabled: 'true' });
       await sandbox.device('push.checkPermissions', { ok: true, value: 'denied', times: 1 });
+      const requests = followRequests(page);
       await openSettings(page);
       await expect(pushSwitch(page)).not.toBeChecked();
-      await page.waitForTimeout(500);
+      await requests.whenQuiet();
       expect(await pushOps(sandbox)).toEqual(['push.checkPermissions']);
       expect(await storedSwitch(page)).toBe('true');
 
       await openHome(page);
       await expect.poll(async () => (await sandbox.state()).topics).toEqual([TOPIC]);
       await expect.poll(async () => (await pushOps(sandbox)).includes('push.requestPermissions')).toBe(true);
-      await page.waitForTimeout(300);
+      await requests.whenQuiet();
       expect(await pushOps(sandbox)).not.toContain('push.register');
       expect((await sandbox.state()).pushRegistered).toBe(false);
     });

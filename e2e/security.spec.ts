@@ -46,7 +46,7 @@ test.describe('the content security policy', () => {
       foreign.src = 'https://scripts.example.test/x.js';
       document.head.append(foreign);
       await fetch('https://elsewhere.example.test/').catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 200));
+      // An allowed inline script would have run as it was added.
       return w.ranInline === true;
     });
     expect(ran).toBe(false);
@@ -61,12 +61,16 @@ test.describe('the content security policy', () => {
   test('fails a journey whose page breaks the policy', async ({ page }) => {
     test.fail();
     await page.goto('/auth');
+    const reported = page.waitForEvent('console', (m) =>
+      m.text().includes('Content-Security-Policy violation'),
+    );
     await page.evaluate(() => {
       const s = document.createElement('script');
       s.textContent = '0';
       document.head.append(s);
     });
-    await page.waitForTimeout(300);
+    // Never fails by itself: only the watch's report may fail this journey.
+    await reported.catch(() => undefined);
   });
 });
 

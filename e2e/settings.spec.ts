@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxFixture } from './fixtures';
-import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { expectAccessibleInBothSchemes, whenStill } from './harness/a11y';
 import { whenScreensPreloaded } from './harness/preload';
+import { followRequests } from './harness/quiet';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -25,11 +26,6 @@ function stored(page: Page, key: string) {
 
 function toggle(page: Page) {
   return settingsPage(page).locator('ion-toggle');
-}
-
-/** Sheets and dialogs slide in; their colours are only final once nothing moves. */
-async function whenStill(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function pickPicture(
@@ -83,8 +79,11 @@ test.describe('settings page', () => {
   test('cancelling the picker shows nothing and keeps the picture', async ({ page, sandbox }) => {
     await sandbox.preferences(page, { profile_picture: PNG_URL });
     await openSettings(page);
+    const requests = followRequests(page);
     await pickPicture(page, []);
-    await page.waitForTimeout(800);
+    // A failure would fetch its dialog's code if need be, then slide the dialog in.
+    await requests.whenQuiet();
+    await whenStill(page);
     await expect(page.locator('app-error-modal')).toHaveCount(0);
     await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
     expect(await stored(page, 'profile_picture')).toBe(PNG_URL);
@@ -106,9 +105,11 @@ test.describe('settings page', () => {
   test('a dismissed share sheet shows nothing', async ({ page, sandbox }) => {
     await sandbox.device('share', { ok: false, message: 'Share canceled' });
     await openSettings(page);
+    const requests = followRequests(page);
     await settingsPage(page).getByText('Share the App').click();
     await expect.poll(async () => (await sandbox.deviceCalls('share')).length).toBe(1);
-    await page.waitForTimeout(500);
+    await requests.whenQuiet();
+    await whenStill(page);
     await expect(page.locator('ion-alert, app-error-modal')).toHaveCount(0);
   });
 });

@@ -34,9 +34,16 @@ test.describe('the journey harness', () => {
   test('fails a journey with an uncaught error in the page', async ({ page }) => {
     test.fail();
     await page.goto('/');
+    // The app's error handler logs it; the browser may report it as well.
+    const reported = Promise.race(
+      [
+        page.waitForEvent('pageerror'),
+        page.waitForEvent('console', (m) => m.type() === 'error' && m.text().startsWith('ERROR')),
+      ].map((p) => p.catch(() => undefined)),
+    );
     await page.evaluate(() => {
       void Promise.reject(new Error('nobody handles this'));
     });
-    await page.waitForTimeout(300);
+    await reported;
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Operation } from './fixtures';
+import { followRequests } from './harness/quiet';
 
 const SLOW_MS = 1500;
 const SLOW: Operation[] = [
@@ -64,6 +65,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   });
   const requests: string[] = [];
   page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  const network = followRequests(page);
   await sandbox.register(page);
   for (const op of SLOW) await sandbox.fail(op, { kind: 'delay', ms: SLOW_MS });
 
@@ -88,10 +90,9 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   await home.getByRole('button', { name: 'Notifications' }).click();
   await back(page, 'app-notifications');
 
-  // Once every answer has arrived and the refresh indicators' 2 s have passed, everything is at rest.
+  // Once every answer has arrived, only the refresh indicators' own 2 s are left; the checks wait them out.
   await sandbox.clearFailures();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2500);
+  await network.whenQuiet();
 
   await expectSettled(home);
   await expect(home.locator('.balance')).toHaveText('$ 125.40');
@@ -105,7 +106,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   await home.getByRole('button', { name: 'Notifications' }).click();
   const inbox = shown(page, 'app-notifications');
   await expect(inbox).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await network.whenQuiet();
   await expectSettled(inbox);
   await expect(inbox.locator('.inbox .notification')).toHaveCount(6);
 
@@ -113,7 +114,7 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   await home.getByText('View All').click();
   const history = shown(page, 'app-credit-history');
   await expect(history).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await network.whenQuiet();
   await expectSettled(history);
   await expect(history.locator('.history .history-card')).toHaveCount(10);
 
