@@ -9,8 +9,8 @@ export function paramToText(value: ParamValue): string {
 }
 
 /**
- * The shortest digits that read back as the number, written out without an exponent: JavaScript's own
- * text switches to exponent form from 1e21 up and below 1e-6, which the service does not read as a number.
+ * The shortest digits that read back as the number, written out in full: JavaScript's own text switches
+ * to exponent form from 1e21 up and below 1e-6, and a decimal form has no exponent.
  */
 function decimalText(value: number): string {
   const text = String(value);
