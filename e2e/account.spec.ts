@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expectAccessibleInBothSchemes, whenStill } from './harness/a11y';
+import { expectAccessibleInBothSchemes, setScheme, whenStill } from './harness/a11y';
 import { followRequests } from './harness/quiet';
 import { test, expect } from './fixtures';
 
@@ -431,5 +431,71 @@ test.describe('account overview when the service fails', () => {
     await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.locator('.match')).toHaveCount(3);
+  });
+});
+
+test.describe('dashboard placeholders', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  test('a first load answered 500 with a JSON body shows no made-up account; pulling down fills it', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fail('getCustomerData', {
+      kind: 'status',
+      status: 500,
+      body: { error: 'Internal Server Error' },
+      times: 1,
+    });
+    await page.goto('/tabs/home');
+    const dialog = page.locator('ion-modal app-error-modal');
+    await expect(dialog).toContainText('Unable to process your request. Please try again later.');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(home(page).locator('.transaction')).toHaveCount(10);
+    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(3);
+    await expect(home(page).locator('.credit-card ion-skeleton-text')).toHaveCount(3);
+    for (const made of ['Good Morning', 'John Doe', 'Plan Type (Plan)', '$ 0.00', 'Expiry Date']) {
+      await expect(home(page)).not.toContainText(made);
+    }
+
+    await home(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(home(page).locator('.balance')).toHaveText('$ 125.40');
+    await expect(home(page).locator('.name')).toHaveText('Mira Solenne');
+    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(0);
+  });
+
+  test('the header placeholders stand out from the red (3:1) in both schemes', async ({ page, sandbox }) => {
+    await sandbox.fail('getCustomerData', { kind: 'delay', ms: 60_000 });
+    await page.goto('/tabs/home');
+    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(3);
+    for (const scheme of ['light', 'dark'] as const) {
+      await setScheme(page, scheme);
+      const lowest = await home(page)
+        .locator('.hero')
+        .evaluate((hero) => {
+          const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+          const luminance = ([r, g, b]: number[]) => {
+            const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+            return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+          };
+          const back = rgb(getComputedStyle(hero).backgroundColor);
+          const ratios = [...hero.querySelectorAll('ion-skeleton-text')].flatMap((bone) =>
+            (getComputedStyle(bone).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map((stop) => {
+              const [r, g, b, a = 1] = rgb(stop);
+              const shown = [r!, g!, b!].map((c, i) => c * a + back[i]! * (1 - a));
+              const [hi, lo] = [luminance(shown), luminance(back)].sort((x, y) => y - x);
+              return (hi! + 0.05) / (lo! + 0.05);
+            }),
+          );
+          return ratios.length ? Math.min(...ratios) : 0;
+        });
+      expect(lowest, `lowest placeholder contrast in ${scheme}`).toBeGreaterThanOrEqual(3);
+    }
+    await expectAccessibleInBothSchemes(page, 'dashboard while loading');
   });
 });

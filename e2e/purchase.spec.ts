@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Failure, type Seed } from './fixtures';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
 import { followRequests } from './harness/quiet';
+import { DEFAULT_SEED } from '../sandbox/seed';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -525,4 +526,30 @@ test.describe('broadband payment', () => {
     await expect(sheet(page, 'Successful!')).toBeVisible();
     expect((await sandbox.state()).payments).toHaveLength(1);
   });
+});
+
+test.describe('bundle category captions', () => {
+  const LONG_WORD = 'Unlimitedweekendnightdatabundles';
+  for (const width of [390, 320]) {
+    test(`a long single word stays inside its card, at ${width} px wide`, async ({ page, sandbox }) => {
+      await sandbox.register(page);
+      await page.setViewportSize({ width, height: 844 });
+      const [first, ...rest] = DEFAULT_SEED.categories;
+      await sandbox.seed({ categories: [{ ...first!, description: LONG_WORD }, ...rest] });
+      await page.goto('/tabs/purchase');
+      const card = page.locator('app-purchase .category', { hasText: LONG_WORD });
+      await expect(card).toBeVisible();
+      const outside = await card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.children]
+          .map((child) => ({ child: child.className, rect: child.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.left < box.left - 0.5 || rect.right > box.right + 0.5)
+          .map(({ child }) => child);
+      });
+      expect(outside).toEqual([]);
+      const caption = card.locator('.caption');
+      expect(await caption.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      await expect(caption).toHaveText(LONG_WORD);
+    });
+  }
 });

@@ -296,3 +296,89 @@ test.describe('privacy policy', () => {
     await expectAccessibleInBothSchemes(page, 'privacy policy');
   });
 });
+
+/** A theme colour as the browser computes it, to compare with a drawn border. */
+function themeColour(page: Page, token: string): Promise<string> {
+  return page.evaluate((t) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${t})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, token);
+}
+
+test.describe('fields and the picture picker', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.register(page);
+  });
+
+  test('the picker offers pictures only; another file is refused and changes nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.preferences(page, { profile_picture: PNG_URL });
+    await openSettings(page);
+    const chooser = page.waitForEvent('filechooser');
+    await settingsPage(page).getByRole('button', { name: 'Change profile picture' }).click();
+    const offered = await chooser;
+    expect(await offered.element().getAttribute('accept')).toBe('image/*');
+    await offered.setFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
+    const error = page.locator('app-error-modal');
+    await expect(error).toContainText('There was an issue selecting the profile picture.');
+    await error.getByRole('button', { name: 'Ok' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(settingsPage(page).getByAltText('Profile Picture')).toHaveAttribute('src', PNG_URL);
+    expect(await stored(page, 'profile_picture')).toBe(PNG_URL);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the Wimo text area takes the brand colour on focus and no mark of its own after it (${scheme})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.preferences(page, { theme: scheme });
+      await openSettings(page);
+      await settingsPage(page).getByText('Wimo', { exact: true }).click();
+      const area = page.locator('ion-modal.wimo-sheet ion-textarea');
+      await expect(area).toBeVisible();
+      await whenStill(page);
+      const outline = () =>
+        area.locator('.textarea-outline-start').evaluate((el) => getComputedStyle(el).borderTopColor);
+      const brand = await themeColour(page, '--ion-color-primary');
+      const atRest = await outline();
+      expect(atRest).not.toBe(brand);
+
+      await area.locator('textarea').fill('no data since noon');
+      await expect.poll(outline).toBe(brand);
+      await expectAccessibleInBothSchemes(page, 'Wimo text area while typing');
+      await page.locator('ion-modal.wimo-sheet h2').click();
+      await expect.poll(outline).toBe(atRest);
+      await area.locator('textarea').focus();
+      await expect.poll(outline).toBe(brand);
+    });
+  }
+
+  test('a failed check draws the field in the error colour, and a corrected entry clears it', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/home/pay/bill');
+    const field = page.locator('app-bill ion-input.amount');
+    const outline = () =>
+      field.locator('.input-outline-start').evaluate((el) => getComputedStyle(el).borderTopColor);
+    const danger = await themeColour(page, '--ion-color-danger');
+    await field.locator('input').fill('-5');
+    await field.locator('input').press('Tab');
+    await expect(page.locator('app-bill .field-error')).toBeVisible();
+    await expect.poll(outline).toBe(danger);
+    await field.locator('input').fill('20');
+    await field.locator('input').press('Tab');
+    await expect(page.locator('app-bill .field-error')).toHaveCount(0);
+    await expect.poll(outline).not.toBe(danger);
+  });
+});

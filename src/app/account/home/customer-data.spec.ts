@@ -1,8 +1,19 @@
-import { GENERIC_FAILURE, isCustomerDataRefusal, readCustomerData } from './customer-data';
+import {
+  GENERIC_FAILURE,
+  ReceivedValue,
+  isCustomerDataRefusal,
+  readCustomerData,
+  receivedAfter,
+} from './customer-data';
 import { activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
-const welcome = { greeting: 'Good Evening', customerName: 'Ama Mensah', phoneNumber: '0241234567', planType: 'Prepaid' };
+const welcome = {
+  greeting: 'Good Evening',
+  customerName: 'Ama Mensah',
+  phoneNumber: '0241234567',
+  planType: 'Prepaid',
+};
 const credit = { balance: '$ 12.50', expDate: '2027-01-31' };
 
 describe('readCustomerData', () => {
@@ -15,7 +26,12 @@ describe('readCustomerData', () => {
     {
       name: 'no credit_balance: the welcome names are taken, the plan (read later) is not',
       input: { welcome, world_cup: { title: 'Cup' } },
-      expected: { greeting: 'Good Evening', customerName: 'Ama Mensah', phoneNumber: '0241234567', complete: false },
+      expected: {
+        greeting: 'Good Evening',
+        customerName: 'Ama Mensah',
+        phoneNumber: '0241234567',
+        complete: false,
+      },
     },
     {
       name: 'missing fields inside present objects read as empty texts, a missing list as empty',
@@ -42,16 +58,27 @@ describe('readCustomerData', () => {
       rc: 'RC98',
       welcome,
       credit_balance: credit,
-      account_details: [{ icon: 'fa-solid fa-wifi', balance: '2 GB', label: 'Data', expDate: '2027-02-01' }, 'junk'],
+      account_details: [
+        { icon: 'fa-solid fa-wifi', balance: '2 GB', label: 'Data', expDate: '2027-02-01' },
+        'junk',
+      ],
       velto_loyalty: { icon: 'ri-star-fill', balance: 120, label: 'Stars', expDate: 'Never' },
-      world_cup: { title: 'Velto Cup', points: '30', data: [{ team_a: 'A', team_b: 'B', match_start_time: '18:00' }] },
+      world_cup: {
+        title: 'Velto Cup',
+        points: '30',
+        data: [{ team_a: 'A', team_b: 'B', match_start_time: '18:00' }],
+      },
     });
     expect(r).toMatchObject({
       complete: true,
       planType: 'Prepaid',
       accountDetails: [{ icon: 'fa-solid fa-wifi', balance: '2 GB', label: 'Data', expDate: '2027-02-01' }],
       loyalty: { balance: '120', label: 'Stars' },
-      tournament: { title: 'Velto Cup', points: '30', matches: [{ teamA: 'A', teamB: 'B', startTime: '18:00' }] },
+      tournament: {
+        title: 'Velto Cup',
+        points: '30',
+        matches: [{ teamA: 'A', teamB: 'B', startTime: '18:00' }],
+      },
     });
   });
 
@@ -67,6 +94,24 @@ describe('readCustomerData', () => {
   });
 });
 
+describe('receivedAfter', () => {
+  const names: ReceivedValue[] = ['greeting', 'customerName'];
+  it.each([
+    { name: 'nothing before, no welcome', before: [], input: {}, expected: [] },
+    { name: 'nothing before, welcome only', before: [], input: { welcome }, expected: names },
+    {
+      name: 'names before, a full answer',
+      before: names,
+      input: { welcome, credit_balance: credit },
+      expected: [...names, 'balance', 'expDate', 'planType', 'accountDetails'],
+    },
+    { name: 'names before, an error body keeps them', before: names, input: { error: 'x' }, expected: names },
+  ])('$name', ({ before, input, expected }) => {
+    const after = receivedAfter(new Set<ReceivedValue>(before as ReceivedValue[]), readCustomerData(input));
+    expect([...after].sort()).toEqual([...expected].sort());
+  });
+});
+
 describe('readTransactionsAnswer', () => {
   const data = [{ saleType: 'Data 1GB', date: '2026-12-01', time: '10:00', amount: '$ 5.00' }];
   const rows = [{ bundleName: 'Data 1GB', date: '2026-12-01', time: '10:00', amount: '$ 5.00' }];
@@ -75,10 +120,26 @@ describe('readTransactionsAnswer', () => {
     { name: 'number 0', input: { rc: 0, data }, expected: { accepted: true, rows } },
     { name: 'text "-1"', input: { rc: '-1', data }, expected: { accepted: true, rows } },
     { name: 'text "0"', input: { rc: '0', data: [] }, expected: { accepted: true, rows: [] } },
-    { name: 'text "RC98"', input: { rc: 'RC98', message: 'busy', data }, expected: { accepted: false, message: GENERIC_FAILURE } },
-    { name: 'text "1"', input: { rc: '1', message: 'No history', data }, expected: { accepted: false, message: 'No history' } },
-    { name: 'absent', input: { message: 'Who are you', data }, expected: { accepted: false, message: 'Who are you' } },
-    { name: 'accepted without data', input: { rc: 0 }, expected: { accepted: false, message: GENERIC_FAILURE } },
+    {
+      name: 'text "RC98"',
+      input: { rc: 'RC98', message: 'busy', data },
+      expected: { accepted: false, message: GENERIC_FAILURE },
+    },
+    {
+      name: 'text "1"',
+      input: { rc: '1', message: 'No history', data },
+      expected: { accepted: false, message: 'No history' },
+    },
+    {
+      name: 'absent',
+      input: { message: 'Who are you', data },
+      expected: { accepted: false, message: 'Who are you' },
+    },
+    {
+      name: 'accepted without data',
+      input: { rc: 0 },
+      expected: { accepted: false, message: GENERIC_FAILURE },
+    },
   ])('rc $name', ({ input, expected }) => {
     expect(readTransactionsAnswer(input)).toEqual(expected);
   });

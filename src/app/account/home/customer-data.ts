@@ -40,6 +40,21 @@ export interface CustomerDataReading {
   complete: boolean;
 }
 
+/** The dashboard's values that an answer carries; one never received is not shown, its placeholder stays. */
+export type ReceivedValue =
+  'greeting' | 'customerName' | 'balance' | 'expDate' | 'planType' | 'accountDetails';
+
+/** What has been received once stays received: a later answer that stops short keeps the held values. */
+export function receivedAfter(
+  before: ReadonlySet<ReceivedValue>,
+  reading: CustomerDataReading,
+): ReadonlySet<ReceivedValue> {
+  const carried = (
+    ['greeting', 'customerName', 'balance', 'expDate', 'planType', 'accountDetails'] as const
+  ).filter((value) => reading[value] !== undefined && !before.has(value));
+  return carried.length ? new Set([...before, ...carried]) : before;
+}
+
 /** -1, as a number or as a text that reads as -1, marks a refused customer-data answer. */
 export function isCustomerDataRefusal(body: unknown): boolean {
   if (!isRecord(body)) return false;

@@ -9,12 +9,20 @@ import { HomePage } from './home.page';
 
 const fullAnswer = {
   rc: 0,
-  welcome: { greeting: 'Good Evening', customerName: 'Ama Mensah', phoneNumber: '0241234567', planType: 'Prepaid' },
+  welcome: {
+    greeting: 'Good Evening',
+    customerName: 'Ama Mensah',
+    phoneNumber: '0241234567',
+    planType: 'Prepaid',
+  },
   credit_balance: { balance: '$ 12.50', expDate: '2027-01-31' },
   account_details: [{ icon: 'fa-solid fa-wifi', balance: '2 GB', label: 'Data', expDate: '2027-02-01' }],
   velto_loyalty: { icon: 'ri-star-fill', balance: '120', label: 'Velto Stars', expDate: 'Tap to redeem' },
 };
-const transactions = (saleType: string) => ({ rc: '0', data: [{ saleType, date: '2026-12-01', time: '10:00', amount: '$ 5.00' }] });
+const transactions = (saleType: string) => ({
+  rc: '0',
+  data: [{ saleType, date: '2026-12-01', time: '10:00', amount: '$ 5.00' }],
+});
 
 describe('HomePage', () => {
   let fakes: AccountFakes;
@@ -76,13 +84,56 @@ describe('HomePage', () => {
 
   it('stops reading where credit_balance is missing and reports the generic failure', async () => {
     await create();
-    fakes.api.last('getCustomerData').answer({ welcome: fullAnswer.welcome, velto_loyalty: fullAnswer.velto_loyalty });
+    fakes.api
+      .last('getCustomerData')
+      .answer({ welcome: fullAnswer.welcome, velto_loyalty: fullAnswer.velto_loyalty });
     await fixture.whenStable();
     expect(page.userFullName()).toBe('Ama Mensah');
     expect(page.customerPlanType()).toBe('Plan Type (Plan)');
     expect(page.customerCreditBalance()).toBe('$ 0.00');
     expect(page.isVeltoLoyalty()).toBe(false);
     expect(page.isLoadedAccountInfo()).toBe(true);
+    expect(fakes.dialogs.errors).toEqual([GENERIC_FAILURE]);
+  });
+
+  const placeholders = (section: string) =>
+    (fixture.nativeElement as HTMLElement).querySelectorAll(`${section} ion-skeleton-text`).length;
+
+  it.each([
+    {
+      name: 'an error body without welcome',
+      answer: { error: 'Internal Server Error' },
+      shown: [],
+      notShown: ['Good Morning', 'John Doe', 'Plan Type (Plan)', '$ 0.00', 'Expiry Date'],
+      placeholders: { '.hero': 3, '.credit-card': 3, '.details-row': 3 },
+    },
+    {
+      name: 'an answer without credit_balance',
+      answer: { welcome: fullAnswer.welcome },
+      shown: ['Good Evening', 'Ama Mensah'],
+      notShown: ['Plan Type (Plan)', 'Prepaid', '$ 0.00', 'Expiry Date'],
+      placeholders: { '.hero': 0, '.credit-card': 3, '.details-row': 3 },
+    },
+  ])('a first load with $name shows no value it never received', async (c) => {
+    await create();
+    fakes.api.last('getCustomerData').answer(c.answer);
+    await fixture.whenStable();
+    for (const t of c.shown) expect(text()).toContain(t);
+    for (const t of c.notShown) expect(text()).not.toContain(t);
+    for (const [section, count] of Object.entries(c.placeholders)) expect(placeholders(section)).toBe(count);
+    expect(fakes.dialogs.errors).toEqual([GENERIC_FAILURE]);
+  });
+
+  it('keeps showing the values held from an earlier answer when a later one stops short', async () => {
+    await create();
+    fakes.api.last('getCustomerData').answer(fullAnswer);
+    page.handleRefresh({ target: null });
+    fakes.api.last('getCustomerData').answer({ error: 'Internal Server Error' });
+    await fixture.whenStable();
+    for (const t of ['Good Evening', 'Ama Mensah', 'Prepaid', '$ 12.50', '2027-01-31', 'Exp: 2027-02-01']) {
+      expect(text()).toContain(t);
+    }
+    expect(placeholders('.hero') + placeholders('.credit-card') + placeholders('.details-row')).toBe(0);
     expect(fakes.dialogs.errors).toEqual([GENERIC_FAILURE]);
   });
 
@@ -115,7 +166,11 @@ describe('HomePage', () => {
   it('ignores a refresh already raised before the dashboard was created', async () => {
     fakes = accountFakes();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakes.providers, { provide: PushService, useValue: { initializePushNotifications: () => 0 } }],
+      providers: [
+        provideIonicAngular(),
+        ...fakes.providers,
+        { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
+      ],
     });
     TestBed.inject(DataService).triggerHomeRefresh();
     TestBed.createComponent(HomePage).detectChanges();
@@ -129,7 +184,11 @@ describe('HomePage', () => {
   ])('adopts the answers sent at start with $name, once', async ({ sentWith, adopted }) => {
     fakes = accountFakes();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakes.providers, { provide: PushService, useValue: { initializePushNotifications: () => 0 } }],
+      providers: [
+        provideIonicAngular(),
+        ...fakes.providers,
+        { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
+      ],
     });
     TestBed.inject(HomeStartData).send(sentWith);
     const early = fakes.api.last('getCustomerData');
@@ -155,7 +214,9 @@ describe('HomePage', () => {
     expect(page.tournamentEnabled()).toBe(true);
     expect(text()).not.toContain('View Matches');
 
-    fakes.api.last('getCustomerData').answer({ ...fullAnswer, world_cup: { title: 'Velto Cup', points: '30', data: [] } });
+    fakes.api
+      .last('getCustomerData')
+      .answer({ ...fullAnswer, world_cup: { title: 'Velto Cup', points: '30', data: [] } });
     await fixture.whenStable();
     await settle();
     expect(text()).toContain('Velto Cup');
@@ -180,7 +241,9 @@ describe('HomePage', () => {
     expect(page.isVeltoLoyalty()).toBe(true);
     page.handleRefresh({ target: null });
     expect(page.isVeltoLoyalty()).toBe(false);
-    fakes.api.last('getCustomerData').answer({ welcome: fullAnswer.welcome, credit_balance: fullAnswer.credit_balance });
+    fakes.api
+      .last('getCustomerData')
+      .answer({ welcome: fullAnswer.welcome, credit_balance: fullAnswer.credit_balance });
     expect(page.isVeltoLoyalty()).toBe(false);
   });
 

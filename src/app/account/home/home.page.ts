@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,9 +29,11 @@ import { TransactionRow } from '../transaction-row';
 import {
   AccountDetailItem,
   GENERIC_FAILURE,
+  ReceivedValue,
   TournamentInfo,
   isCustomerDataRefusal,
   readCustomerData,
+  receivedAfter,
   refusalMessage,
 } from './customer-data';
 import { HomeStartData } from './home-start-data';
@@ -75,6 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly items = signal<readonly TransactionRow[]>([]);
   readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
+  readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
   hasShownError = false;
   errorMessage = '';
   isInitialLoad = true;
@@ -184,6 +195,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.isLoadedAccountInfo.set(true);
     this.isLoadedAccountDetails.set(true);
     const r = readCustomerData(body);
+    this.received.update((before) => receivedAfter(before, r));
     if (r.greeting !== undefined) this.userGreeting.set(r.greeting);
     if (r.customerName !== undefined) {
       this.userFullName.set(r.customerName);
@@ -268,6 +280,11 @@ export class HomePage implements OnInit, OnDestroy {
     } catch (e) {
       console.error('Home: the profile picture could not be read', errorMessage(e));
     }
+  }
+
+  /** A value is shown once its section has data and some answer carried it. */
+  protected shows(loaded: boolean, value: ReceivedValue): boolean {
+    return loaded && this.received().has(value);
   }
 
   goToNotifications(): void {

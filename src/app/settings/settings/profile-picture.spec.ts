@@ -7,7 +7,9 @@ describe('getFileAsBase64', () => {
   it('encodes raw bytes with their own media type', async () => {
     const blob = new Blob([PNG_BYTES], { type: 'image/png' });
     const read = vi.fn();
-    expect(await getFileAsBase64({ name: 'a.png', mimeType: 'image/png', blob }, read)).toBe('data:image/png;base64,iVBORw==');
+    expect(await getFileAsBase64({ name: 'a.png', mimeType: 'image/png', blob }, read)).toBe(
+      'data:image/png;base64,iVBORw==',
+    );
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -19,8 +21,33 @@ describe('getFileAsBase64', () => {
     expect(read).toHaveBeenCalledWith('/cache/a.png');
   });
 
+  it.each([
+    {
+      name: 'the picker calls it text',
+      input: { name: 'a.png', mimeType: 'text/plain', blob: new Blob([PNG_BYTES], { type: 'image/png' }) },
+    },
+    {
+      name: 'no type from the picker, bytes of text',
+      input: { name: 'a', mimeType: '', blob: new Blob(['hi'], { type: 'text/plain' }) },
+    },
+    { name: 'a video by its path', input: { name: 'a.mp4', mimeType: 'video/mp4', path: '/cache/a.mp4' } },
+  ])('refuses a file that is not a picture: $name', async ({ input }) => {
+    const read = vi.fn(async () => 'AAAA');
+    await expect(getFileAsBase64(input, read)).rejects.toThrow('Not a picture');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("takes the bytes' own image type when the picker names none", async () => {
+    const blob = new Blob([PNG_BYTES], { type: 'image/png' });
+    expect(await getFileAsBase64({ name: 'a', mimeType: '', blob }, vi.fn())).toBe(
+      'data:image/png;base64,iVBORw==',
+    );
+  });
+
   it('fails when the file has neither bytes nor path', async () => {
-    await expect(getFileAsBase64({ name: 'a', mimeType: 'image/png' }, vi.fn())).rejects.toThrow('Unsupported file type');
+    await expect(getFileAsBase64({ name: 'a', mimeType: 'image/png' }, vi.fn())).rejects.toThrow(
+      'Unsupported file type',
+    );
   });
 });
 

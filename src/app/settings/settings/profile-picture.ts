@@ -20,11 +20,20 @@ export function convertBlobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** A picked file as a data URL: from its bytes, else from its path, else a failure. */
+/**
+ * The picker offers pictures only, but a browser's file dialog lets any file through; one whose media type
+ * (the picker's, else the bytes' own) is not an image's is refused.
+ */
+export function isImage(file: PickedImage): boolean {
+  return /^image\//i.test(file.mimeType || file.blob?.type || '');
+}
+
+/** A picked picture as a data URL: from its bytes, else from its path; anything else is a failure. */
 export async function getFileAsBase64(
   file: PickedImage,
   readAsBase64: (path: string) => Promise<string>,
 ): Promise<string> {
+  if (!isImage(file)) throw new AppError('Not a picture');
   if (file.blob) return convertBlobToBase64(file.blob);
   if (file.path) return PATH_PICTURE_PREFIX + (await readAsBase64(file.path));
   throw new AppError('Unsupported file type');

@@ -80,7 +80,14 @@ async function setup(
       { provide: FILE_SYSTEM, useValue: files },
       { provide: SHARE_SHEET, useValue: share },
       { provide: PLATFORM_CHECK, useValue: platformCheckFor(opts.platform ?? 'android') },
-      { provide: APP_CONFIG, useValue: { ...SETTINGS, GOOGLE_PLAY_LINK: 'https://play.example/x', APP_STORE_LINK: 'https://apps.example/x' } },
+      {
+        provide: APP_CONFIG,
+        useValue: {
+          ...SETTINGS,
+          GOOGLE_PLAY_LINK: 'https://play.example/x',
+          APP_STORE_LINK: 'https://apps.example/x',
+        },
+      },
       { provide: ShortCodeSms, useValue: sms },
       { provide: TabNavigation, useValue: tabs },
       { provide: NavController, useValue: nav },
@@ -94,7 +101,26 @@ async function setup(
   };
   await settle();
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-  return { fixture, el, page, settle, text, log, values, store, push, user, phone, dialogs, picker, files, share, sms, tabs, nav };
+  return {
+    fixture,
+    el,
+    page,
+    settle,
+    text,
+    log,
+    values,
+    store,
+    push,
+    user,
+    phone,
+    dialogs,
+    picker,
+    files,
+    share,
+    sms,
+    tabs,
+    nav,
+  };
 }
 
 afterEach(() => document.documentElement.classList.remove(DARK_MODE_CLASS, 'ion-palette-dark'));
@@ -102,7 +128,10 @@ afterEach(() => document.documentElement.classList.remove(DARK_MODE_CLASS, 'ion-
 describe('SettingsPage opening', () => {
   it('applies the theme, checks push, loads the picture, then follows the name and number', async () => {
     const check = deferred<boolean>();
-    const t = await setup({ stored: { theme: 'dark', profile_picture: 'data:image/png;base64,AAA' }, pushCheck: check.promise });
+    const t = await setup({
+      stored: { theme: 'dark', profile_picture: 'data:image/png;base64,AAA' },
+      pushCheck: check.promise,
+    });
     expect(document.documentElement.classList.contains(DARK_MODE_CLASS)).toBe(true);
     expect(t.log).toEqual(['get theme', 'check push']);
     expect(t.el.querySelectorAll('ion-skeleton-text')).toHaveLength(2);
@@ -113,7 +142,9 @@ describe('SettingsPage opening', () => {
     expect(t.el.querySelector('ion-skeleton-text')).toBeNull();
     expect(t.text('.name')).toBe('John Doe');
     expect(t.text('.number')).toBe('6666666');
-    expect(t.el.querySelector<HTMLImageElement>('img.avatar')?.getAttribute('src')).toBe('data:image/png;base64,AAA');
+    expect(t.el.querySelector<HTMLImageElement>('img.avatar')?.getAttribute('src')).toBe(
+      'data:image/png;base64,AAA',
+    );
     expect(t.el.querySelector('img.avatar')?.getAttribute('alt')).toBe('Profile Picture');
     expect((t.el.querySelector('ion-toggle') as HTMLElement & { checked: boolean }).checked).toBe(false);
   });
@@ -161,6 +192,7 @@ describe('SettingsPage notifications switch', () => {
 });
 
 describe('SettingsPage profile picture', () => {
+  const textBlob = new Blob(['hello'], { type: 'text/plain' });
   it('stores and shows picked bytes at once', async () => {
     const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
     const t = await setup({ picked: async () => [{ name: 'p.png', mimeType: 'image/png', blob }] });
@@ -171,23 +203,54 @@ describe('SettingsPage profile picture', () => {
   });
 
   it('stores a picture read from a path as JPEG', async () => {
-    const t = await setup({ picked: async () => [{ name: 'p.png', mimeType: 'image/png', path: '/c/p.png' }] });
+    const t = await setup({
+      picked: async () => [{ name: 'p.png', mimeType: 'image/png', path: '/c/p.png' }],
+    });
     await t.page.openFilePicker();
     expect(t.files.readAsBase64).toHaveBeenCalledWith('/c/p.png');
     expect(t.values.get('profile_picture')).toBe('data:image/jpeg;base64,QUJD');
   });
 
   it.each([
-    { name: 'cancelled', picked: async () => Promise.reject(new AppError('pickFiles canceled.')), dialog: false },
+    {
+      name: 'cancelled',
+      picked: async () => Promise.reject(new AppError('pickFiles canceled.')),
+      dialog: false,
+    },
     { name: 'no file returned', picked: async () => [], dialog: false },
-    { name: 'neither bytes nor path', picked: async () => [{ name: 'x', mimeType: 'image/png' }], dialog: true },
+    {
+      name: 'neither bytes nor path',
+      picked: async () => [{ name: 'x', mimeType: 'image/png' }],
+      dialog: true,
+    },
     { name: 'picker failure', picked: async () => Promise.reject(new AppError('No activity')), dialog: true },
+    {
+      name: 'a text file by its bytes',
+      picked: async () => [{ name: 'notes.txt', mimeType: 'text/plain', blob: textBlob }],
+      dialog: true,
+    },
+    {
+      name: 'a PDF by its path',
+      picked: async () => [{ name: 'bill.pdf', mimeType: 'application/pdf', path: '/c/bill.pdf' }],
+      dialog: true,
+    },
+    {
+      name: 'a file of no known type',
+      picked: async () => [{ name: 'x', mimeType: '', blob: new Blob(['x']) }],
+      dialog: true,
+    },
   ])('$name', async ({ picked, dialog }) => {
     const t = await setup({ stored: { profile_picture: 'data:image/png;base64,OLD' }, picked });
     await t.page.openFilePicker();
+    await t.settle();
     expect(t.dialogs.presentErrorModal).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    if (dialog) expect(t.dialogs.presentErrorModal).toHaveBeenCalledWith('There was an issue selecting the profile picture.');
+    if (dialog)
+      expect(t.dialogs.presentErrorModal).toHaveBeenCalledWith(
+        'There was an issue selecting the profile picture.',
+      );
     expect(t.values.get('profile_picture')).toBe('data:image/png;base64,OLD');
+    expect(t.el.querySelector('img.avatar')?.getAttribute('src')).toBe('data:image/png;base64,OLD');
+    expect(t.files.readAsBase64).not.toHaveBeenCalled();
   });
 });
 
@@ -229,7 +292,10 @@ describe('SettingsPage navigation and sharing', () => {
   ])('shares the store link on $name', async ({ platform, url }) => {
     const t = await setup({ platform });
     await t.page.shareApp();
-    if (url) expect(t.share.share).toHaveBeenCalledWith(expect.objectContaining({ url, dialogTitle: 'Share this app' }));
+    if (url)
+      expect(t.share.share).toHaveBeenCalledWith(
+        expect.objectContaining({ url, dialogTitle: 'Share this app' }),
+      );
     else expect(t.share.share).not.toHaveBeenCalled();
   });
 
@@ -245,9 +311,17 @@ describe('SettingsPage navigation and sharing', () => {
     t.el.querySelector<HTMLElement>('ion-button.back')!.click();
     expect(t.tabs.navigateToTab).toHaveBeenCalledWith(0, '/tabs/home');
     const items = [...t.el.querySelectorAll<HTMLElement>('ion-item[button]')];
-    expect(items.map((i) => i.textContent?.trim())).toEqual(['Tokari Agent Near Me', 'Wimo', 'Share the App', 'Privacy Policy']);
+    expect(items.map((i) => i.textContent?.trim())).toEqual([
+      'Tokari Agent Near Me',
+      'Wimo',
+      'Share the App',
+      'Privacy Policy',
+    ]);
     items[0].click();
     items[3].click();
-    expect(t.nav.navigateForward.mock.calls).toEqual([['/tabs/settings/maps'], ['/tabs/settings/privacy-policy']]);
+    expect(t.nav.navigateForward.mock.calls).toEqual([
+      ['/tabs/settings/maps'],
+      ['/tabs/settings/privacy-policy'],
+    ]);
   });
 });
