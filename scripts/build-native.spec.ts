@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -191,5 +191,39 @@ describe('the device bundle check', () => {
     writeFileSync(join(www, 'chunk-3.js'), 'fetch(`/_capacitor_http_interceptor_?u=${u}`)');
     writeFileSync(join(www, 'styles.css'), '.sandbox-device-notice{} /* sandbox/device/ */');
     expect(sandboxCodeIn(www)).toEqual(['main-1.js', join('media', 'chunk-2.js')]);
+  });
+});
+
+describe('the device adapters', () => {
+  it('has a device twin for every browser adapter file, and the device build swaps each one', () => {
+    const replaced = (
+      JSON.parse(readFileSync(resolve(REPO_ROOT, 'angular.json'), 'utf8')) as {
+        projects: {
+          app: {
+            architect: {
+              build: {
+                configurations: { native: { fileReplacements: { replace: string; with: string }[] } };
+              };
+            };
+          };
+        };
+      }
+    ).projects.app.architect.build.configurations.native.fileReplacements;
+    const swapped = execFileSync(
+      'git',
+      ['ls-files', '--cached', '--others', '--exclude-standard', 'src/app/platform'],
+      {
+        cwd: REPO_ROOT,
+        encoding: 'utf8',
+      },
+    )
+      .split('\n')
+      .filter((f) => /\.adapter\.ts$|service-http\.ts$/.test(f));
+    expect(swapped.length).toBeGreaterThan(0);
+    expect(replaced.map((r) => r.replace).sort()).toEqual(swapped.sort());
+    for (const r of replaced) {
+      expect(r.with).toBe(r.replace.replace(/\.ts$/, '.native.ts'));
+      expect(existsSync(resolve(REPO_ROOT, r.with))).toBe(true);
+    }
   });
 });

@@ -13,7 +13,7 @@ import { Observable, defer, filter, first, of, shareReplay, switchMap, tap, time
 import { HomeStartData } from './account/home/home-start-data';
 import { DataService } from './core/data/data.service';
 import { preloadOverlayCode } from './core/dialogs/overlay-code';
-import { provideAdapters } from './platform/adapters';
+import { provideServiceHttp } from './platform/http/service-http';
 import { providePrivacyScreen } from './platform/privacy-screen/privacy-screen';
 import { provideAppRouter } from './shell/app-router';
 import { provideBackAction } from './shell/back-action';
@@ -86,8 +86,7 @@ export const appConfig: ApplicationConfig = {
     provideAppRouter(),
     // Replaces the router's preload-everything-at-once, given above.
     { provide: PreloadingStrategy, useExisting: AfterFirstScreenPreloading },
-    // The simulated device in browser builds, the plugins and the device HTTP path in device builds.
-    ...provideAdapters(),
+    provideServiceHttp(),
     provideTheme(),
     // Not awaited: the start goes on while the token is read.
     provideAppInitializer(() => void warmFirstScreen()),

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Adapter } from './app-state.adapter';
 
 /** The system's side of the app: its back action and its place in front of the person. */
 export interface AppState {
@@ -28,5 +29,5 @@ export class CapacitorAppState implements AppState {
 
 export const APP_STATE = new InjectionToken<AppState>('AppState', {
   providedIn: 'root',
-  factory: () => inject(CapacitorAppState),
+  factory: () => inject(Adapter),
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { AppError, errorMessage } from '../../core/app-error';
+import { Adapter } from './device-id.adapter';
 
 export interface DeviceIdRecord {
   identifier: string;
@@ -24,5 +25,5 @@ export class CapacitorDeviceId implements DeviceId {
 
 export const DEVICE_ID = new InjectionToken<DeviceId>('DeviceId', {
   providedIn: 'root',
-  factory: () => inject(CapacitorDeviceId),
+  factory: () => inject(Adapter),
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { AppError, errorMessage } from '../../core/app-error';
+import { Adapter } from './dialer.adapter';
 
 /**
  * The phone dialer. `call` resolves once the system has taken the request (the person may still pick
@@ -47,5 +48,5 @@ export class CapacitorDialer implements Dialer {
 
 export const DIALER = new InjectionToken<Dialer>('Dialer', {
   providedIn: 'root',
-  factory: () => inject(CapacitorDialer),
+  factory: () => inject(Adapter),
 });

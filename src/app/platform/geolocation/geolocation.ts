@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Geolocation as GeolocationPlugin, PermissionStatus, Position } from '@capacitor/geolocation';
+import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
 import { AppError, errorMessage } from '../../core/app-error';
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -95,7 +96,34 @@ export class CapacitorGeolocation implements Geolocation {
   }
 }
 
+/**
+ * The browser's geolocation through the plugin's web implementation. Browsers have no separate
+ * permission request: asking for a position is what prompts the person.
+ */
+@Injectable({ providedIn: 'root' })
+export class SandboxGeolocation extends CapacitorGeolocation {
+  override async checkPermission(): Promise<LocationPermission> {
+    try {
+      return permissionOf(await GeolocationPlugin.checkPermissions());
+    } catch {
+      // No Permissions API: only asking tells.
+      return 'prompt';
+    }
+  }
+
+  override async requestPermission(): Promise<LocationPermission> {
+    try {
+      await this.getCurrentPosition();
+      return 'granted';
+    } catch (e) {
+      if (e instanceof AppError && e.code === 'denied') return 'denied';
+      return this.checkPermission();
+    }
+  }
+}
+
 export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation', {
   providedIn: 'root',
-  factory: () => inject(CapacitorGeolocation),
+  factory: () =>
+    isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorGeolocation) : inject(SandboxGeolocation),
 });

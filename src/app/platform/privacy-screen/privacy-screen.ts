@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, provideAppInitializer } from '@angular/core';
 import { PrivacyScreen as PrivacyScreenPlugin } from '@capacitor/privacy-screen';
 import { AppError, errorMessage } from '../../core/app-error';
+import { Adapter } from './privacy-screen.adapter';
 
 /** Covers the app's screens whenever the system shows it outside the app (the app switcher). */
 export interface PrivacyScreen {
@@ -21,7 +22,7 @@ export class CapacitorPrivacyScreen implements PrivacyScreen {
 
 export const PRIVACY_SCREEN = new InjectionToken<PrivacyScreen>('PrivacyScreen', {
   providedIn: 'root',
-  factory: () => inject(CapacitorPrivacyScreen),
+  factory: () => inject(Adapter),
 });
 
 /** Covers the screens from the start, so no account shows in the app switcher. */

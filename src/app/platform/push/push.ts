@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AppError, errorMessage } from '../../core/app-error';
+import { Adapter } from './push.adapter';
 
 /** The permission to receive pushes, as the system reports it. Only "granted" allows them. */
 export type PushPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -107,5 +108,5 @@ export class CapacitorPush implements Push {
 
 export const PUSH = new InjectionToken<Push>('Push', {
   providedIn: 'root',
-  factory: () => inject(CapacitorPush),
+  factory: () => inject(Adapter),
 });

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { AppError, errorMessage } from '../../core/app-error';
 import { PLATFORM_CHECK, PlatformName } from '../platform-check/platform-check';
+import { Adapter } from './settings-opener.adapter';
 
 /** Which page of the system settings the app sends the person to. */
 export type SettingsPage = 'appDetails' | 'notifications';
@@ -43,5 +44,5 @@ export class CapacitorSettingsOpener implements SettingsOpener {
 
 export const SETTINGS_OPENER = new InjectionToken<SettingsOpener>('SettingsOpener', {
   providedIn: 'root',
-  factory: () => inject(CapacitorSettingsOpener),
+  factory: () => inject(Adapter),
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { AppError, errorMessage } from '../../core/app-error';
+import { Adapter } from './share.adapter';
 
 export interface ShareContent {
   title: string;
@@ -28,5 +29,5 @@ export class CapacitorShareSheet implements ShareSheet {
 
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   providedIn: 'root',
-  factory: () => inject(CapacitorShareSheet),
+  factory: () => inject(Adapter),
 });

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { CapacitorSmsSender } from './sms.capacitor';
+import { Adapter } from './sms.adapter';
 
 /** One text message to a list of recipients (short codes or numbers, digits only). */
 export interface OutgoingSms {
@@ -18,5 +18,5 @@ export interface SmsSender {
 
 export const SMS_SENDER = new InjectionToken<SmsSender>('SmsSender', {
   providedIn: 'root',
-  factory: () => inject(CapacitorSmsSender),
+  factory: () => inject(Adapter),
 });
