@@ -125,3 +125,23 @@ test('the app covers its screens in the app switcher from the start', async ({ p
     .poll(async () => (await sandbox.deviceCalls()).map((c) => c.op))
     .toEqual(['privacyScreen.enable']);
 });
+
+test.describe('the simulated device notice', () => {
+  test('lets taps through, and a failure replaces an earlier success', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await page.goto('/tabs/settings');
+    const share = shown(page, 'app-settings').getByText('Share the App');
+    await share.click();
+    await expect(notice(page)).toContainText('Shared "Check out this app!"');
+    const box = (await notice(page).boundingBox())!;
+    const under = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('#sandbox-device-notice') === null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(under).toBe(true);
+
+    await sandbox.device('share', { ok: false, message: 'Share canceled' });
+    await share.click();
+    await expect(notice(page)).toHaveText('share failed: Share canceled');
+  });
+});
