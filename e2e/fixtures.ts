@@ -6,7 +6,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { DeviceCall, DeviceOp, DeviceOutcome } from '../sandbox/device';
+import type { DeviceCall, DeviceOp, DeviceOutcome, SystemAction } from '../sandbox/device';
 import { parseFailure, type Failure, type Operation } from '../sandbox/failures';
 import type { Seed } from '../sandbox/seed';
 import { loadLocatorCredentials, startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -25,7 +25,7 @@ const SANDBOX_SETTINGS = JSON.parse(
   readFileSync(resolve(ROOT, 'config/sandbox.defaults.json'), 'utf8'),
 ) as PolicySettings;
 
-export type { DeviceCall, DeviceOp, DeviceOutcome, Failure, Operation, Seed };
+export type { DeviceCall, DeviceOp, DeviceOutcome, Failure, Operation, Seed, SystemAction };
 
 export class SandboxFixture {
   private readonly pushTokens = new Set([DEFAULT_PUSH_TOKEN]);
@@ -93,8 +93,16 @@ export class SandboxFixture {
     this.box.scriptDevice(op, outcome);
   }
 
-  /** The recorded device calls, oldest first, optionally of one op. */
-  async deviceCalls(op?: DeviceOp): Promise<DeviceCall[]> {
+  /** The system's back action on the simulated phone, once the app listens for it. */
+  async pressBack(): Promise<void> {
+    await expect
+      .poll(() => this.box.system.listening, { message: 'the app listens for the back action' })
+      .toBeGreaterThan(0);
+    this.box.pressBack();
+  }
+
+  /** The recorded device calls and system actions, oldest first, optionally of one op. */
+  async deviceCalls(op?: DeviceOp | SystemAction): Promise<DeviceCall[]> {
     return structuredClone(this.box.deviceCalls(op));
   }
 

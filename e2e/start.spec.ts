@@ -5,7 +5,8 @@ test.describe('start', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
-    expect(await sandbox.deviceCalls()).toEqual([]);
+    // Covering the screens for the app switcher is the one thing the device is asked at start.
+    expect((await sandbox.deviceCalls()).map((c) => c.op)).toEqual(['privacyScreen.enable']);
   });
 
   test('a registered device opens on the dashboard', async ({ page, sandbox }) => {

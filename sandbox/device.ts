@@ -16,9 +16,35 @@ export const DEVICE_OPS = [
   'push.unsubscribe',
   'share',
   'imageViewer.open',
+  'app.minimize',
+  'privacyScreen.enable',
 ] as const;
 
 export type DeviceOp = (typeof DEVICE_OPS)[number];
+
+/** What the person does to the simulated phone itself; recorded beside the app's calls. */
+export const SYSTEM_ACTIONS = ['system.back'] as const;
+
+export type SystemAction = (typeof SYSTEM_ACTIONS)[number];
+
+/** Pages listening for system actions (the app's open event streams); kept across resets. */
+export class SystemActions {
+  private readonly listeners = new Set<(action: SystemAction) => void>();
+
+  listen(listener: (action: SystemAction) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  emit(action: SystemAction): number {
+    for (const l of this.listeners) l(action);
+    return this.listeners.size;
+  }
+}
 
 export type DeviceAnswer = { ok: true; value?: unknown } | { ok: false; message: string };
 
@@ -64,6 +90,11 @@ export class SimulatedDevice {
   script(op: string, outcome: DeviceOutcome | null): void {
     if (outcome === null) this.scripts.delete(op);
     else this.scripts.set(op, { ...outcome });
+  }
+
+  /** Records a system action, such as the back action, the way the app's calls are recorded. */
+  recordAction(action: SystemAction): void {
+    this.calls.push({ op: action, body: {}, at: new Date().toISOString() });
   }
 
   recorded(op?: string): DeviceCall[] {
@@ -138,6 +169,8 @@ export class SimulatedDevice {
       case 'settings.open':
       case 'share':
       case 'imageViewer.open':
+      case 'app.minimize':
+      case 'privacyScreen.enable':
         return { ok: true };
     }
   }

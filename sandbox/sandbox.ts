@@ -1,5 +1,5 @@
 /** One sandbox: the operator, the simulated device and the failure switches, with the control actions. */
-import { DeviceCall, DeviceOutcome, SimulatedDevice } from './device';
+import { DeviceCall, DeviceOutcome, SimulatedDevice, SystemActions } from './device';
 import { Failure, FailureSwitches, Operation } from './failures';
 import { LocatorCredentials, Operator } from './operator';
 import { Seed } from './seed';
@@ -9,6 +9,7 @@ export class Sandbox {
   readonly operator: Operator;
   readonly failures = new FailureSwitches();
   device: SimulatedDevice;
+  readonly system = new SystemActions();
 
   constructor(locator: LocatorCredentials) {
     this.operator = new Operator(locator);
@@ -43,6 +44,12 @@ export class Sandbox {
 
   scriptDevice(op: string, outcome: DeviceOutcome | null): void {
     this.device.script(op, outcome);
+  }
+
+  /** The system's back action on the simulated phone; how many pages it reached. */
+  pressBack(): number {
+    this.device.recordAction('system.back');
+    return this.system.emit('system.back');
   }
 
   deviceCalls(op?: string): DeviceCall[] {

@@ -85,6 +85,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     if (path.startsWith('/sandbox/control/'))
       return control(req, res, path.slice('/sandbox/control/'.length), url);
+    if (path === '/sandbox/device/events') return systemActions(req, res);
     if (path.startsWith('/sandbox/device/'))
       return deviceOp(req, res, decodeURIComponent(path.slice('/sandbox/device/'.length)));
     if (path === '/sandbox/maps/maps/api/js')
@@ -153,6 +154,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     sendJson(res, isDeviceOp(op) ? 200 : 404, answer);
   }
 
+  /** An event stream of the system actions (the back action) for the page's simulated device. */
+  function systemActions(req: IncomingMessage, res: ServerResponse) {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write(': listening\n\n');
+    const stop = sandbox.system.listen((action) => res.write(`event: ${action}\ndata: {}\n\n`));
+    req.on('close', stop);
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, action: string, url: URL) {
     const method = req.method ?? 'GET';
     const body = method === 'POST' ? await readJson(req) : undefined;
@@ -201,6 +214,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         sandbox.scriptDevice(op, o as never);
         return sendJson(res, 200, { ok: true });
       }
+      case 'POST back':
+        return sendJson(res, 200, { ok: true, pages: sandbox.pressBack() });
       case 'GET device-calls':
         return sendJson(res, 200, {
           ok: true,

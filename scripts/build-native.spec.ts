@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,6 +10,7 @@ import {
   checkNativeBuild,
   renderAndroidSettings,
   renderIosSettings,
+  sandboxCodeIn,
 } from './build-native';
 import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
 
@@ -118,6 +119,19 @@ describe('the checks before a device build', () => {
       expect(message).toContain(name);
     }
   });
+
+  it('names a wrong setting beside a missing one', () => {
+    const message = failure({
+      ...RELEASE,
+      TK_PASS: '',
+      API_URL: 'http://api.zq7.test/',
+      MAPS_BASE_URL: 'https://maps.zq7.test',
+    });
+    expect(message).toContain('TK_PASS');
+    expect(message).toContain('API_URL must be an https:// address');
+    expect(message).toContain('MAPS_BASE_URL must end in "/"');
+    expect(message).not.toContain('zq7');
+  });
 });
 
 describe("the native projects' settings files", () => {
@@ -165,5 +179,51 @@ describe('npm run build:native with a setting missing', () => {
     expect(printed).toContain('TK_PASS');
     for (const v of VALUES) expect(printed).not.toContain(v);
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('the device bundle check', () => {
+  it('names each script that still holds simulated-device code, and only scripts', () => {
+    const www = mkdtempSync(join(secrets, 'www-'));
+    mkdirSync(join(www, 'media'));
+    writeFileSync(join(www, 'main-1.js'), 'fetch(`${u}sandbox/device/${op}`)');
+    writeFileSync(join(www, 'media', 'chunk-2.js'), 'throw new E("The simulated device gave no push token")');
+    writeFileSync(join(www, 'chunk-3.js'), 'fetch(`/_capacitor_http_interceptor_?u=${u}`)');
+    writeFileSync(join(www, 'styles.css'), '.sandbox-device-notice{} /* sandbox/device/ */');
+    expect(sandboxCodeIn(www)).toEqual(['main-1.js', join('media', 'chunk-2.js')]);
+  });
+});
+
+describe('the device adapters', () => {
+  it('has a device twin for every browser adapter file, and the device build swaps each one', () => {
+    const replaced = (
+      JSON.parse(readFileSync(resolve(REPO_ROOT, 'angular.json'), 'utf8')) as {
+        projects: {
+          app: {
+            architect: {
+              build: {
+                configurations: { native: { fileReplacements: { replace: string; with: string }[] } };
+              };
+            };
+          };
+        };
+      }
+    ).projects.app.architect.build.configurations.native.fileReplacements;
+    const swapped = execFileSync(
+      'git',
+      ['ls-files', '--cached', '--others', '--exclude-standard', 'src/app/platform'],
+      {
+        cwd: REPO_ROOT,
+        encoding: 'utf8',
+      },
+    )
+      .split('\n')
+      .filter((f) => /\.adapter\.ts$|service-http\.ts$/.test(f));
+    expect(swapped.length).toBeGreaterThan(0);
+    expect(replaced.map((r) => r.replace).sort()).toEqual(swapped.sort());
+    for (const r of replaced) {
+      expect(r.with).toBe(r.replace.replace(/\.ts$/, '.native.ts'));
+      expect(existsSync(resolve(REPO_ROOT, r.with))).toBe(true);
+    }
   });
 });

@@ -17,11 +17,12 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
+  readdirSync,
   realpathSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, isAbsolute, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_APP_ID, DEFAULT_APP_NAME } from '../capacitor.config';
 import { withChunkOptimizer } from './chunks';
@@ -227,12 +228,40 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, root: stri
   }
 }
 
+/** Texts found only in the simulated device's code: its address and its own messages. */
+export const SANDBOX_MARKERS = ['sandbox/device/', 'The simulated device'] as const;
+
+/** The web build's scripts that still hold simulated-device code, as paths under `dir`. */
+export function sandboxCodeIn(dir: string): string[] {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => /\.m?js$/.test(f));
+  return files
+    .filter((f) => {
+      const text = readFileSync(join(dir, f), 'utf8');
+      return SANDBOX_MARKERS.some((m) => text.includes(m));
+    })
+    .sort();
+}
+
+/** The production build's configurations: a device build swaps in the device adapters (angular.json). */
+export function buildConfiguration(native: boolean): string[] {
+  return ['--configuration', native ? 'production,native' : 'production'];
+}
+
 export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string = REPO_ROOT): void {
   const build = checkNativeBuild(env, root);
   const nativeEnv = { ...env, PLATFORM: 'native', APP_ID: build.appId, APP_NAME: build.appName };
 
   const settings = writeSettings(nativeEnv);
-  run('npx', ['ng', 'build', '--configuration', 'production'], withChunkOptimizer(nativeEnv), root);
+  run(
+    'npx',
+    ['ng', 'build', ...buildConfiguration(true)],
+    withChunkOptimizer(nativeEnv),
+    root,
+  );
+  const leftover = sandboxCodeIn(resolve(root, 'www'));
+  if (leftover.length) {
+    throw new NativeBuildError(`The device build still holds simulated-device code: ${leftover.join(', ')}`);
+  }
   applyPolicy(resolve(root, 'www/index.html'), settings);
 
   const [cap, capArgs] = capCommand(['sync']);

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { applyPolicy, PolicyError } from './csp';
 import { withChunkOptimizer } from './chunks';
+import { buildConfiguration } from './build-native';
 import { SettingsError, writeSettings, type Settings } from './settings';
 
 let settings: Settings;
@@ -11,10 +12,14 @@ try {
   console.error(e instanceof SettingsError ? e.message : e);
   process.exit(1);
 }
-const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: withChunkOptimizer(process.env),
-});
+const ng = spawnSync(
+  'npx',
+  ['ng', 'build', ...buildConfiguration(settings.PLATFORM === 'native'), ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: withChunkOptimizer(process.env),
+  },
+);
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 try {
   applyPolicy('www/index.html', settings);

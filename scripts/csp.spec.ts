@@ -31,34 +31,66 @@ function directives(policy: string): Record<string, string> {
 }
 
 describe('contentSecurityPolicy', () => {
+  // The policy of today's strict page: what every build has, and all that the sandbox build has.
+  const STRICT = {
+    'default-src': "'self'",
+    'img-src': "'self' data: https:",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+  };
+  const MAP_HOSTS = 'https://*.googleapis.com https://*.gstatic.com https://*.google.com';
+
   it.each([
     {
-      name: 'sandbox',
+      build: 'sandbox (the stand-in map)',
       settings: SANDBOX,
       expected: {
         'script-src': "'self'",
         'connect-src': "'self'",
         'frame-src': "https://www.video.example 'self'",
+        'style-src': "'self' 'unsafe-inline'",
+        'font-src': "'self'",
       },
     },
     {
-      name: 'deployed',
+      build: 'web, with the real map library',
       settings: DEPLOYED,
       expected: {
-        'script-src': "'self' https://maps.example",
-        'connect-src': "'self' https://api.operator.example https://maps.example",
-        'frame-src': 'https://www.video.example https://www.operator.example',
+        'script-src': `'self' https://maps.example ${MAP_HOSTS} https://*.ggpht.com https://*.googleusercontent.com 'unsafe-eval' blob:`,
+        'connect-src':
+          "'self' https://api.operator.example https://maps.example https://*.googleapis.com https://*.google.com https://*.gstatic.com data: blob:",
+        'frame-src': 'https://www.video.example https://www.operator.example https://*.google.com',
+        'style-src': "'self' 'unsafe-inline' https://fonts.googleapis.com",
+        'font-src': "'self' https://fonts.gstatic.com",
+        'worker-src': 'blob:',
       },
     },
-  ])('$name settings', ({ settings, expected }) => {
+    {
+      // The page comes from the web view's own origin; the service is reached through it as well.
+      build: 'device',
+      settings: { ...DEPLOYED, MAPS_BASE_URL: 'https://maps.googleapis.com/' },
+      expected: {
+        'script-src': `'self' https://maps.googleapis.com ${MAP_HOSTS} https://*.ggpht.com https://*.googleusercontent.com 'unsafe-eval' blob:`,
+        'connect-src':
+          "'self' https://api.operator.example https://maps.googleapis.com https://*.googleapis.com https://*.google.com https://*.gstatic.com data: blob:",
+        'font-src': "'self' https://fonts.gstatic.com",
+        'worker-src': 'blob:',
+      },
+    },
+  ])('$build', ({ settings, expected }) => {
     const d = directives(contentSecurityPolicy(settings));
-    expect(d).toMatchObject({
-      ...expected,
-      'default-src': "'self'",
-      'img-src': "'self' data: https:",
-      'object-src': "'none'",
-    });
-    expect(d['script-src']).not.toMatch(/unsafe|data:|https:(?!\/\/)/);
+    expect(d).toMatchObject({ ...STRICT, ...expected });
+    // No bare host: on iOS it would stand for the page's own capacitor: scheme.
+    for (const value of Object.values(d)) {
+      for (const source of value.split(' ')) expect(source).toMatch(/^('[a-z-]+'|[a-z]+:|https?:\/\/.+)$/);
+    }
+  });
+
+  it("gives the sandbox none of the map vendor's sources", () => {
+    const d = directives(contentSecurityPolicy(SANDBOX));
+    expect(d['script-src']).not.toMatch(/unsafe|data:|blob:|https:/);
+    expect(d).not.toHaveProperty('worker-src');
   });
 
   it.each([

@@ -32,24 +32,65 @@ function sources(...list: string[]): string {
   return [...new Set(list)].join(' ');
 }
 
+/**
+ * What the real map library needs beyond its own origin, as its vendor documents it for its web
+ * library: it loads more scripts, tiles and styles from these hosts, fonts, and runs workers from
+ * blob: addresses. Every host carries its scheme: on iOS the page's own scheme is capacitor:, which
+ * a bare host would take. Pictures are already allowed from any https: address and data:.
+ */
+export const MAP_LIBRARY_SOURCES: Readonly<Record<string, readonly string[]>> = {
+  'script-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+    "'unsafe-eval'",
+    'blob:',
+  ],
+  'connect-src': [
+    'https://*.googleapis.com',
+    'https://*.google.com',
+    'https://*.gstatic.com',
+    'data:',
+    'blob:',
+  ],
+  'frame-src': ['https://*.google.com'],
+  'style-src': ['https://fonts.googleapis.com'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'worker-src': ['blob:'],
+};
+
+/** The sandbox's stand-in map is served by the app's own origin; anything else is the real library. */
+export function loadsRealMapLibrary(s: PolicySettings): boolean {
+  return sourceOf(s.MAPS_BASE_URL) !== "'self'";
+}
+
 export function contentSecurityPolicy(s: PolicySettings): string {
   const api = sourceOf(s.API_URL);
   const maps = sourceOf(s.MAPS_BASE_URL);
-  const directives: [string, string][] = [
-    ['default-src', "'self'"],
-    ['script-src', sources("'self'", maps)],
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", maps]],
     // 'self' as well: the app reads its own assets (icons) by fetch.
-    ['connect-src', sources("'self'", api, maps)],
-    ['frame-src', sources(hostSource(s.VIDEO_EMBED_HOST), sourceOf(s.PRIVACY_URL))],
-    ['img-src', "'self' data: https:"],
+    ['connect-src', ["'self'", api, maps]],
+    ['frame-src', [hostSource(s.VIDEO_EMBED_HOST), sourceOf(s.PRIVACY_URL)]],
+    ['img-src', ["'self'", 'data:', 'https:']],
     // The UI toolkit and Angular write component styles into the page at run time.
-    ['style-src', "'self' 'unsafe-inline'"],
-    ['font-src', "'self'"],
-    ['object-src', "'none'"],
-    ['base-uri', "'self'"],
-    ['form-action', "'self'"],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
   ];
-  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+  if (loadsRealMapLibrary(s)) {
+    for (const [name, extra] of Object.entries(MAP_LIBRARY_SOURCES)) {
+      const directive = directives.find(([n]) => n === name);
+      if (directive) directive[1].push(...extra);
+      else directives.push([name, [...extra]]);
+    }
+  }
+  return directives.map(([name, list]) => `${name} ${sources(...list)}`).join('; ');
 }
 
 // Angular loads the main stylesheet with an inline onload handler; assets/first-paint.js does the same

@@ -98,11 +98,13 @@ export function resolveSettings(env: NodeJS.ProcessEnv): Settings {
       settings[name] = defaults[name];
     }
   }
-  if (missing.length) {
-    throw new SettingsError(`A device build needs these settings, which are not set: ${missing.join(', ')}`);
-  }
-  const bad = problems(settings);
-  if (bad.length) throw new SettingsError(`Build settings are not usable: ${bad.join('; ')}`);
+  // One message for everything, so a missing setting does not hide a wrong one until the next run.
+  const bad = problems(settings).filter((p) => !missing.some((name) => p.startsWith(`${name} `)));
+  const parts: string[] = [];
+  if (missing.length)
+    parts.push(`A device build needs these settings, which are not set: ${missing.join(', ')}`);
+  if (bad.length) parts.push(`Build settings are not usable: ${bad.join('; ')}`);
+  if (parts.length) throw new SettingsError(parts.join('. '));
   return settings;
 }
 

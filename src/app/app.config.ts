@@ -1,5 +1,4 @@
 import { PlatformLocation } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   Injectable,
@@ -14,7 +13,10 @@ import { Observable, defer, filter, first, of, shareReplay, switchMap, tap, time
 import { HomeStartData } from './account/home/home-start-data';
 import { DataService } from './core/data/data.service';
 import { preloadOverlayCode } from './core/dialogs/overlay-code';
+import { provideServiceHttp } from './platform/http/service-http';
+import { providePrivacyScreen } from './platform/privacy-screen/privacy-screen';
 import { provideAppRouter } from './shell/app-router';
+import { provideBackAction } from './shell/back-action';
 import { provideTheme } from './settings/theme/theme';
 
 /** How long after the first screen the other screens' code starts to load. */
@@ -77,11 +79,14 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Sheets and dialogs receive their props through setInput, so signal inputs work.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    // The system's back action is the app's own (shell/back-action.ts), in one order of priority.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false }),
+    provideBackAction(),
+    providePrivacyScreen(),
     provideAppRouter(),
     // Replaces the router's preload-everything-at-once, given above.
     { provide: PreloadingStrategy, useExisting: AfterFirstScreenPreloading },
-    provideHttpClient(withFetch()),
+    provideServiceHttp(),
     provideTheme(),
     // Not awaited: the start goes on while the token is read.
     provideAppInitializer(() => void warmFirstScreen()),

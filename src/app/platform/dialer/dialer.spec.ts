@@ -1,23 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { SandboxDialer, telUrl } from './dialer';
+import { telUrl } from './dialer';
+import { SandboxDialer } from './dialer.sandbox';
 
 describe('telUrl', () => {
   it.each([
     { name: 'digits', input: '0302000111', expected: 'tel:0302000111' },
     { name: 'an international number', input: '+233302000111', expected: 'tel:+233302000111' },
-    { name: 'a service code, "#" written %23', input: '*170#', expected: 'tel:*170%23' },
+    { name: 'separators of a written number', input: '(030) 200-0111.', expected: 'tel:(030)%20200-0111.' },
     { name: 'a written number with blanks', input: '030 200 0111', expected: 'tel:030%20200%200111' },
   ])('$name', ({ input, expected }) => expect(telUrl(input)).toBe(expected));
 
   it.each([
     { name: 'an empty text', input: '' },
-    { name: 'no digit at all', input: '*#' },
+    { name: 'no digit at all', input: '+ ()' },
+    { name: 'a call-forwarding command', input: '*21*5551234#' },
+    { name: 'a balance query', input: '*170#' },
+    { name: 'a "#" alone at the end', input: '0302000111#' },
     { name: 'another address', input: 'https://example.com/0302' },
     { name: 'a parameter smuggled in', input: '0302;phone-context=x' },
     { name: 'a "+" inside the number', input: '03+02' },
     { name: 'a very long run of digits ending in a letter', input: `${'1'.repeat(200_000)}x` },
-  ])('refuses $name', ({ input }) => expect(() => telUrl(input)).toThrow('There is no valid number to call'), 1000);
+  ])(
+    'refuses $name',
+    ({ input }) => expect(() => telUrl(input)).toThrow('There is no valid number to call'),
+    1000,
+  );
 });
 
 describe('SandboxDialer', () => {

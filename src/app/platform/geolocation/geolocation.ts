@@ -124,5 +124,6 @@ export class SandboxGeolocation extends CapacitorGeolocation {
 
 export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation', {
   providedIn: 'root',
-  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorGeolocation) : inject(SandboxGeolocation)),
+  factory: () =>
+    isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorGeolocation) : inject(SandboxGeolocation),
 });

@@ -32,5 +32,6 @@ export class SandboxNetworkStatus implements NetworkStatus {
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus', {
   providedIn: 'root',
-  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorNetworkStatus) : inject(SandboxNetworkStatus)),
+  factory: () =>
+    isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorNetworkStatus) : inject(SandboxNetworkStatus),
 });

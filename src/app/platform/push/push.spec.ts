@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { SandboxPush, toPermissionState } from './push';
+import { toPermissionState } from './push';
+import { SandboxPush } from './push.sandbox';
 
 describe('toPermissionState', () => {
   it.each([

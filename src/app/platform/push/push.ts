@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
 import { AppError, errorMessage } from '../../core/app-error';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { Adapter } from './push.adapter';
 
 /** The permission to receive pushes, as the system reports it. Only "granted" allows them. */
 export type PushPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -107,41 +106,7 @@ export class CapacitorPush implements Push {
   }
 }
 
-@Injectable({ providedIn: 'root' })
-export class SandboxPush implements Push {
-  private readonly device = inject(SandboxDevice);
-
-  async checkPermissions(): Promise<PushPermissionStatus> {
-    return { receive: toPermissionState(await this.device.call('push.checkPermissions')) };
-  }
-
-  async requestPermissions(): Promise<PushPermissionStatus> {
-    return { receive: toPermissionState(await this.device.call('push.requestPermissions')) };
-  }
-
-  async register(): Promise<void> {
-    await this.device.call('push.register');
-  }
-
-  async getToken(): Promise<PushToken> {
-    const token = await this.device.call('push.token');
-    if (typeof token !== 'string' || !token) throw new AppError('The simulated device gave no push token');
-    return { token };
-  }
-
-  async subscribe(topic: string): Promise<void> {
-    await this.device.call('push.subscribe', { topic });
-  }
-
-  async unsubscribe(topic: string): Promise<void> {
-    await this.device.call('push.unsubscribe', { topic });
-  }
-
-  // The simulated device delivers no pushes, so there is nothing to listen to.
-  async addListeners(_hooks: PushHooks): Promise<void> {}
-}
-
 export const PUSH = new InjectionToken<Push>('Push', {
   providedIn: 'root',
-  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorPush) : inject(SandboxPush)),
+  factory: () => inject(Adapter),
 });

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { AppError } from '../../core/app-error';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
-import { SandboxDeviceId } from '../device-id/device-id';
-import { SandboxDialer } from '../dialer/dialer';
+import { SandboxDeviceId } from '../device-id/device-id.sandbox';
+import { SandboxDialer } from '../dialer/dialer.sandbox';
 import { PLATFORM_CHECK, platformCheckFor } from '../platform-check/platform-check';
-import { SandboxPush } from '../push/push';
-import { SandboxSettingsOpener } from '../settings-opener/settings-opener';
+import { SandboxPush } from '../push/push.sandbox';
+import { SandboxSettingsOpener } from '../settings-opener/settings-opener.sandbox';
 import { SandboxDevice } from './sandbox-device';
 
 /** Whatever the simulated device could send back: any text, any envelope, any value inside a success. */

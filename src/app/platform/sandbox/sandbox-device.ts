@@ -25,13 +25,19 @@ export class SandboxDevice {
       });
       answer = await res.json();
     } catch (e) {
-      throw new AppError(`The simulated device did not answer (${errorMessage(e)})`);
+      throw this.failed(op, `The simulated device did not answer (${errorMessage(e)})`);
     }
     if (answer && typeof answer === 'object' && (answer as { ok?: unknown }).ok === true) {
       return (answer as { value?: unknown }).value;
     }
     const message = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
-    throw new AppError(typeof message === 'string' ? message : 'The simulated device refused the operation');
+    throw this.failed(op, typeof message === 'string' ? message : 'The simulated device refused the operation');
+  }
+
+  /** A failure replaces whatever the notice said before, so an earlier success never stands beside it. */
+  private failed(op: string, message: string): AppError {
+    this.showNotice(`${op} failed: ${message}`);
+    return new AppError(message);
   }
 
   /** A small notice of what the simulated device did, so a person trying the app sees it. */

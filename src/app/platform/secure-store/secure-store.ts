@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { STORE_KEYS } from '../../core/data/keys';
+import { KEY_VALUE_STORE, KeyValueStore } from '../key-value-store/key-value-store';
 
 /** The protected part of the store (Keychain / Keystore on devices), for the access token. */
 export interface SecureStore {
@@ -8,8 +10,25 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
 }
 
+/** Marks in the key-value store that this install has started once. */
+export const INSTALL_MARKER = 'installed';
+
+/**
+ * Clears the protected store on the first start after an install, since Keychain items outlive the
+ * app. An install that already holds the app's own keys is an update from a version without the
+ * marker: its token stays. The marker is written only once the clearing has worked.
+ */
+export async function clearAfterInstall(store: KeyValueStore, clear: () => Promise<void>): Promise<void> {
+  if ((await store.get(INSTALL_MARKER)) !== null) return;
+  const keys = Object.values(STORE_KEYS).filter((k) => k !== STORE_KEYS.token);
+  const earlier = await Promise.all(keys.map((k) => store.get(k)));
+  if (earlier.every((v) => v === null)) await clear();
+  await store.set(INSTALL_MARKER, 'true');
+}
+
 @Injectable({ providedIn: 'root' })
 export class CapacitorSecureStore implements SecureStore {
+  private readonly keyValue = inject(KEY_VALUE_STORE);
   private ready: Promise<void> | undefined;
 
   private setup(): Promise<void> {
@@ -20,7 +39,11 @@ export class CapacitorSecureStore implements SecureStore {
       if (Capacitor.getPlatform() === 'ios') {
         await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
       }
+      // In the browser both stores live in the page's storage and go together.
+      if (Capacitor.isNativePlatform()) await clearAfterInstall(this.keyValue, () => SecureStorage.clear());
     })();
+    // A failed start is tried again on the next read rather than kept.
+    this.ready.catch(() => (this.ready = undefined));
     return this.ready;
   }
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../platform-check/platform-check';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { SandboxSettingsOpener, SettingsPage, settingsTarget } from './settings-opener';
+import { SettingsPage, settingsTarget } from './settings-opener';
+import { SandboxSettingsOpener } from './settings-opener.sandbox';
 
 describe('settingsTarget', () => {
   it.each([

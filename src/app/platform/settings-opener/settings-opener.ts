@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
 import { AppError, errorMessage } from '../../core/app-error';
 import { PLATFORM_CHECK, PlatformName } from '../platform-check/platform-check';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { Adapter } from './settings-opener.adapter';
 
 /** Which page of the system settings the app sends the person to. */
 export type SettingsPage = 'appDetails' | 'notifications';
@@ -43,19 +42,7 @@ export class CapacitorSettingsOpener implements SettingsOpener {
   }
 }
 
-@Injectable({ providedIn: 'root' })
-export class SandboxSettingsOpener implements SettingsOpener {
-  private readonly platform = inject(PLATFORM_CHECK);
-  private readonly device = inject(SandboxDevice);
-
-  async open(page: SettingsPage): Promise<void> {
-    const target = settingsTarget(this.platform.name, page);
-    if (target) await this.device.call('settings.open', { option: target.option });
-  }
-}
-
 export const SETTINGS_OPENER = new InjectionToken<SettingsOpener>('SettingsOpener', {
   providedIn: 'root',
-  factory: () =>
-    isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorSettingsOpener) : inject(SandboxSettingsOpener),
+  factory: () => inject(Adapter),
 });

@@ -1,8 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
 import { AppError, errorMessage } from '../../core/app-error';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { Adapter } from './share.adapter';
 
 export interface ShareContent {
   title: string;
@@ -28,17 +27,7 @@ export class CapacitorShareSheet implements ShareSheet {
   }
 }
 
-@Injectable({ providedIn: 'root' })
-export class SandboxShareSheet implements ShareSheet {
-  private readonly device = inject(SandboxDevice);
-
-  async share(content: ShareContent): Promise<void> {
-    await this.device.call('share', { ...content });
-    this.device.showNotice(`Shared "${content.title}": ${content.url}`);
-  }
-}
-
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   providedIn: 'root',
-  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorShareSheet) : inject(SandboxShareSheet)),
+  factory: () => inject(Adapter),
 });

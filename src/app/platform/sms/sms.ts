@@ -1,7 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { APP_CONFIG, isNativeBuild } from '../../core/config/app-config';
-import { CapacitorSmsSender } from './sms.capacitor';
-import { SandboxSmsSender } from './sms.sandbox';
+import { Adapter } from './sms.adapter';
 
 /** One text message to a list of recipients (short codes or numbers, digits only). */
 export interface OutgoingSms {
@@ -20,5 +18,5 @@ export interface SmsSender {
 
 export const SMS_SENDER = new InjectionToken<SmsSender>('SmsSender', {
   providedIn: 'root',
-  factory: () => (isNativeBuild(inject(APP_CONFIG)) ? inject(CapacitorSmsSender) : inject(SandboxSmsSender)),
+  factory: () => inject(Adapter),
 });

@@ -1,0 +1,1 @@
+export { CapacitorAppState as Adapter } from './app-state';

@@ -1,0 +1,1 @@
+export { CapacitorDeviceId as Adapter } from './device-id';

@@ -1,0 +1,1 @@
+export { CapacitorDialer as Adapter } from './dialer';

@@ -1,0 +1,2 @@
+// A device build replaces this file with dialer.adapter.native.ts (angular.json).
+export { SandboxDialer as Adapter } from './dialer.sandbox';

@@ -1,0 +1,1 @@
+export { CapacitorPrivacyScreen as Adapter } from './privacy-screen';

@@ -1,0 +1,1 @@
+export { CapacitorPush as Adapter } from './push';

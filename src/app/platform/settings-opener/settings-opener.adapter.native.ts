@@ -1,0 +1,1 @@
+export { CapacitorSettingsOpener as Adapter } from './settings-opener';

@@ -1,0 +1,1 @@
+export { CapacitorShareSheet as Adapter } from './share';

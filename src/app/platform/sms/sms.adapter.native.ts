@@ -1,0 +1,1 @@
+export { CapacitorSmsSender as Adapter } from './sms.capacitor';
