@@ -212,8 +212,12 @@ export function sampledScripts(
       const node = nodes.get(`${id}:${s.node}`);
       const name = node?.callFrame.functionName ?? '';
       if (name === '(idle)' || name === '(root)') return;
-      const sid = node?.callFrame.scriptId;
-      const url = node?.callFrame.url || (sid ? urls.get(`${pid}:${sid}`) : undefined);
+      // A built-in (createElement, getBoundingClientRect) counts for the script that called it.
+      let url: string | undefined;
+      for (let n = node; n && !url; n = n.parent ? nodes.get(`${id}:${n.parent}`) : undefined) {
+        const sid = n.callFrame.scriptId;
+        url = n.callFrame.url || (sid ? urls.get(`${pid}:${sid}`) : undefined);
+      }
       const key = url ? shorten(url) : /^\(.*\)$/.test(name) ? name : '(other script)';
       totals.set(key, (totals.get(key) ?? 0) + (next.at - s.at) / 1000);
     });
@@ -241,7 +245,8 @@ export async function traceStart(
   try {
     const page = await context.newPage();
     if (options.init) await page.addInitScript(options.init.script, options.init.arg);
-    await page.addInitScript((readyCheck: string) => {
+    // Named, so the probe's own time shows apart from the app's.
+    const probe = (readyCheck: string) => {
       const visible = (sel: string) =>
         Array.from(document.querySelectorAll(sel)).some(
           (el) =>
@@ -253,7 +258,10 @@ export async function traceStart(
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    }, options.readyCheck);
+    };
+    await page.addInitScript({
+      content: `(${probe.toString()})(${JSON.stringify(options.readyCheck)});\n//# sourceURL=bench-probe.js`,
+    });
     await throttle(page, profile);
     await browser.startTracing(page, { categories: CATEGORIES.split(',') });
     await page.goto(new URL(options.path, served.url).href, { waitUntil: 'commit' });

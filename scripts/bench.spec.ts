@@ -134,7 +134,7 @@ describe('the trace of a start', () => {
     ]);
   });
 
-  it('adds up the profiler samples by the file of the sampled function, idle and other pages left out', () => {
+  it('adds up the profiler samples by the file of the sampled function or its caller, idle and other pages left out', () => {
     const profile = (pid: number, samples: number[], timeDeltas: number[]): TraceEvent[] => [
       { name: 'Profile', ph: 'P', ts: 0, pid, tid: pid, id: '0x1', args: { data: { startTime: 1000 } } },
       {
@@ -158,6 +158,8 @@ describe('the trace of a start', () => {
                 // Named by its script id alone, as the profiler often does.
                 { id: 4, parent: 3, callFrame: { functionName: 'render', scriptId: 9 } },
                 { id: 5, parent: 1, callFrame: { functionName: '(idle)' } },
+                // A built-in the page's script called.
+                { id: 6, parent: 3, callFrame: { functionName: 'createElement', scriptId: 0 } },
               ],
               samples,
             },
@@ -171,7 +173,7 @@ describe('the trace of a start', () => {
         ...x('v8.compile', 0, 1),
         args: { data: { url: 'http://app/chunk-a.js', scriptId: 9 } },
       } as TraceEvent,
-      ...profile(1, [3, 3, 4, 2, 5, 3], [0, 1000, 1000, 2000, 1000, 1000]),
+      ...profile(1, [3, 6, 4, 2, 5, 3], [0, 1000, 1000, 2000, 1000, 1000]),
       ...profile(2, [3, 3], [0, 1000]),
     ];
     // Samples at 1000, 2000, 3000, 5000, 6000, 7000 µs; each lasts until the next one.

@@ -96,6 +96,21 @@ const ms = (s: Summary) => `${round(s.median)} (${round(s.min)}–${round(s.max)
 const kb = (s: Summary) => `${round(s.median / 1024, 1)}`;
 const mb = (s: Summary) => `${round(s.median / 1024 / 1024, 2)}`;
 
+const rounded = (o: Partial<Record<string, number>>) =>
+  Object.fromEntries(Object.entries(o).map(([k, v]) => [k, round(v ?? NaN, 1)]));
+
+function traceSummary(t: TracedStart) {
+  return {
+    readyMs: round(t.readyMs),
+    totalMs: round(t.totalMs),
+    byPhase: rounded(t.byPhase),
+    sampled: t.sampled.slice(0, 15).map((s) => ({ script: s.script, ms: round(s.ms, 1) })),
+    byScript: t.byScript
+      .slice(0, 15)
+      .map((s) => ({ script: s.script, ms: round(s.ms, 1), byPhase: rounded(s.byPhase) })),
+  };
+}
+
 async function main(): Promise<void> {
   build();
   const sandbox = await startSandbox({ root: ROOT, www: null });
@@ -146,10 +161,17 @@ async function main(): Promise<void> {
     const f = byProfile('web');
     const onDevice = byProfile('device');
 
-    let trace: TracedStart | null = null;
+    // The welcome's trace is the floor the dashboard's is read against.
+    let trace: { welcome: TracedStart; dashboard: TracedStart } | null = null;
     if (process.env['BENCH_TRACE'] !== '0') {
-      trace = await traceStart(browser, ...(await options('dashboard', DEVICE)));
-      writeFileSync(resolve(ROOT, 'bench/trace-device.json'), JSON.stringify({ traceEvents: trace.events }));
+      trace = {
+        welcome: await traceStart(browser, ...(await options('welcome', DEVICE))),
+        dashboard: await traceStart(browser, ...(await options('dashboard', DEVICE))),
+      };
+      writeFileSync(
+        resolve(ROOT, 'bench/trace-device.json'),
+        JSON.stringify({ traceEvents: trace.dashboard.events }),
+      );
     }
 
     let history: HistoryRun | null = null;
@@ -231,17 +253,26 @@ async function main(): Promise<void> {
     );
     if (history) console.table({ 'credit history, 5,000 rows': history });
     if (trace) {
-      console.log(`Trace, device profile, registered start to ready (${round(trace.readyMs)} ms):`);
-      console.table(Object.fromEntries(Object.entries(trace.byPhase).map(([k, v]) => [k, { ms: round(v) }])));
-      console.table(trace.byScript.slice(0, 10).map((s) => ({ script: s.script, ms: round(s.ms) })));
-      console.log('Sampled, by the script of the running function:');
-      console.table(trace.sampled.slice(0, 12).map((s) => ({ script: s.script, ms: round(s.ms) })));
+      const t = trace;
+      console.log(
+        `Trace, device profile, main-thread ms to ready: welcome ${round(t.welcome.readyMs)} ms, ` +
+          `dashboard ${round(t.dashboard.readyMs)} ms (registered):`,
+      );
+      const phases = Object.keys(t.dashboard.byPhase) as (keyof TracedStart['byPhase'])[];
+      console.table(
+        Object.fromEntries(
+          [...phases, 'total' as const].map((k) => {
+            const of = (x: TracedStart) => (k === 'total' ? x.totalMs : x.byPhase[k]);
+            return [k, { welcome: round(of(t.welcome)), dashboard: round(of(t.dashboard)) }];
+          }),
+        ),
+      );
+      console.log('Dashboard, sampled by the script of the running function:');
+      console.table(t.dashboard.sampled.slice(0, 12).map((s) => ({ script: s.script, ms: round(s.ms) })));
     }
     console.log('dashboard − welcome (ms), web:', round(dashboardOverWelcomeMs));
     console.table(Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, { met: v }])));
 
-    const rounded = (o: Record<string, number>) =>
-      Object.fromEntries(Object.entries(o).map(([k, v]) => [k, round(v, 1)]));
     const results = {
       date: new Date().toISOString(),
       machine: {
@@ -257,17 +288,7 @@ async function main(): Promise<void> {
       ratios: Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, round(v, 3)])),
       dashboardOverWelcomeMs: round(dashboardOverWelcomeMs),
       history,
-      trace: trace && {
-        readyMs: round(trace.readyMs),
-        totalMs: round(trace.totalMs),
-        byPhase: rounded(trace.byPhase),
-        sampled: trace.sampled.slice(0, 15).map((s) => ({ script: s.script, ms: round(s.ms, 1) })),
-        byScript: trace.byScript.slice(0, 15).map((s) => ({
-          script: s.script,
-          ms: round(s.ms, 1),
-          byPhase: rounded(s.byPhase as Record<string, number>),
-        })),
-      },
+      trace: trace && { welcome: traceSummary(trace.welcome), dashboard: traceSummary(trace.dashboard) },
       targets,
     };
     writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
