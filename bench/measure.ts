@@ -41,10 +41,8 @@ function probe(readyCheck: string): void {
   // Every selector of the list must match a visible element; checked once a frame.
   const ready = () => readyCheck.split('&&').every((s) => visible(s.trim()));
   const tick = () => {
-    if (ready()) {
-      state.ready = performance.now();
-      performance.mark('bench-ready');
-    } else requestAnimationFrame(tick);
+    if (ready()) state.ready = performance.now();
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }

@@ -1,6 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tallyBytes } from '../bench/measure';
-import type { ServedApp } from '../bench/serve';
+import { serveApp, type ServedApp } from '../bench/serve';
 import { median, ratio, round, summarize } from '../bench/stats';
 import { compareProfiles } from '../bench/compare';
 import { mainThreadCosts, sampledScripts, type TraceEvent } from '../bench/trace';
@@ -182,5 +187,39 @@ describe('the trace of a start', () => {
       { script: '(program)', ms: 1 },
       { script: '/main.js', ms: 1 },
     ]);
+  });
+});
+
+describe('the device profile\u2019s server', () => {
+  it('holds each service call one round trip, and neither the files nor the sandbox\u2019s own paths', async () => {
+    const upstream = createServer((req, res) => res.end(`upstream ${req.url}`));
+    await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+    const dir = mkdtempSync(join(tmpdir(), 'bench-serve-'));
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    const served = await serveApp(dir, `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`, {
+      serviceDelayMs: 150,
+    });
+    const timed = async (path: string) => {
+      const started = performance.now();
+      const body = await (await fetch(new URL(path, served.url))).text();
+      return { body, ms: performance.now() - started };
+    };
+    try {
+      const [service, location, sandbox, file] = await Promise.all([
+        timed('app/veltoapp/C1019?cmd=1'),
+        timed('tokarilocation/agents'),
+        timed('sandbox/device/id'),
+        timed('index.html'),
+      ]);
+      expect(service).toEqual({ body: 'upstream /app/veltoapp/C1019?cmd=1', ms: expect.any(Number) });
+      expect(service.ms).toBeGreaterThanOrEqual(145);
+      expect(location.ms).toBeGreaterThanOrEqual(145);
+      expect(sandbox.ms).toBeLessThan(service.ms - 100);
+      expect(file).toEqual({ body: '<html></html>', ms: expect.any(Number) });
+      expect(file.ms).toBeLessThan(service.ms - 100);
+    } finally {
+      await served.close();
+      upstream.close();
+    }
   });
 });
