@@ -1,7 +1,7 @@
-/** One measured start of a page in a fresh browser context on the phone profile. */
+/** One measured start of a page in a fresh browser context on a phone profile. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { FileSizes, ServedApp } from './serve';
-import { PHONE } from './profile';
+import { PHONE, type Profile } from './profile';
 
 export type Kind = 'js' | 'css' | 'font' | 'image' | 'html' | 'data';
 export type Bytes = Record<Kind, FileSizes> & { jsCss: FileSizes };
@@ -14,6 +14,8 @@ export interface StartRun {
   /** What had arrived by the time the screen was ready. */
   bytes: Bytes;
   files: string[];
+  /** JavaScript heap in use after a garbage collection, once the screen has settled. */
+  heap: number;
 }
 
 /** The page-side probe, installed before any page script: paints, long tasks and the ready time. */
@@ -45,10 +47,10 @@ function probe(readyCheck: string): void {
   requestAnimationFrame(tick);
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, profile: Profile = PHONE): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: PHONE.viewport,
-    deviceScaleFactor: PHONE.deviceScaleFactor,
+    viewport: profile.viewport,
+    deviceScaleFactor: profile.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
@@ -57,16 +59,18 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-export async function throttle(page: Page): Promise<CDPSession> {
+export async function throttle(page: Page, profile: Profile = PHONE): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downloadBitsPerSecond / 8,
-    uploadThroughput: PHONE.uploadBitsPerSecond / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: profile.network.downloadBitsPerSecond / 8,
+      uploadThroughput: profile.network.uploadBitsPerSecond / 8,
+    });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   return cdp;
 }
 
@@ -141,6 +145,7 @@ export interface StartOptions {
   /** Runs in the page before any of its scripts (a stored token, for instance). */
   init?: { script: (arg: [string, string]) => void; arg: [string, string] };
   timeoutMs?: number;
+  profile?: Profile;
 }
 
 export async function measureStart(
@@ -148,12 +153,13 @@ export async function measureStart(
   served: ServedApp,
   options: StartOptions,
 ): Promise<StartRun> {
-  const context = await phoneContext(browser);
+  const profile = options.profile ?? PHONE;
+  const context = await phoneContext(browser, profile);
   try {
     const page = await context.newPage();
     if (options.init) await page.addInitScript(options.init.script, options.init.arg);
     await page.addInitScript(probe, options.readyCheck);
-    await throttle(page);
+    const cdp = await throttle(page, profile);
     await page.goto(new URL(options.path, served.url).href, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __bench: { ready: number } }).__bench.ready >= 0,
@@ -179,12 +185,15 @@ export async function measureStart(
       return { ready: b.ready, fcp: b.fcp, lcp: b.lcp, entries };
     });
     const { bytes, files } = tallyBytes(seen.entries, seen.ready, served);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       ready: seen.ready,
       fcp: seen.fcp < 0 ? NaN : seen.fcp,
       lcp: seen.lcp < 0 ? NaN : seen.lcp,
       bytes,
       files,
+      heap: heap.usedSize,
     };
   } finally {
     await context.close();

@@ -2,6 +2,8 @@
  * A small static server for the benchmark: serves a built app compressed the way a web server would
  * (brotli or gzip, as the browser accepts), falls back to index.html for app paths, and forwards the
  * operator and sandbox paths to a sandbox when one is given. Both apps are served by this same code.
+ * With a service delay, each forwarded service call waits that long before it goes on: the round trip a
+ * phone makes to the operator when its files come from its own package and no network is emulated.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, request, IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -25,6 +27,8 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.eot']);
 const FORWARDED = ['/app/', '/sandbox/', '/tokarilocation/'];
+/** The operator's service; the sandbox's own paths stand in for the phone and stay local. */
+const SERVICE = ['/app/', '/tokarilocation/'];
 
 export interface FileSizes {
   raw: number;
@@ -55,7 +59,12 @@ export interface ServedApp {
   resetRequests(): void;
 }
 
-export async function serveApp(dir: string, upstream?: string): Promise<ServedApp> {
+export async function serveApp(
+  dir: string,
+  upstream?: string,
+  options: { serviceDelayMs?: number } = {},
+): Promise<ServedApp> {
+  const delay = options.serviceDelayMs ?? 0;
   const root = resolve(dir);
   const cache = new Map<string, Encoded | null>();
   const seen: { path: string; query: URLSearchParams }[] = [];
@@ -94,7 +103,14 @@ export async function serveApp(dir: string, upstream?: string): Promise<ServedAp
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.local');
     seen.push({ path: url.pathname, query: url.searchParams });
-    if (upstream && FORWARDED.some((p) => url.pathname.startsWith(p))) return forward(req, res, upstream);
+    if (upstream && FORWARDED.some((p) => url.pathname.startsWith(p))) {
+      if (delay > 0 && SERVICE.some((p) => url.pathname.startsWith(p))) {
+        req.pause();
+        setTimeout(() => forward(req, res, upstream), delay);
+        return;
+      }
+      return forward(req, res, upstream);
+    }
     let path = url.pathname;
     let file = load(path);
     if (!file && !extname(path)) {

@@ -25,10 +25,14 @@ export function summarize(values: readonly number[]): Summary {
   };
 }
 
-/** Ratio of medians; NaN when either side is missing or the floor is zero. */
-export function ratio(app: Summary, baseline: Summary): number {
-  if (!Number.isFinite(app.median) || !Number.isFinite(baseline.median) || baseline.median === 0) return NaN;
-  return app.median / baseline.median;
+/**
+ * Ratio of medians, the floor raised by `allowanceMs` (a round trip the app may spend over it); NaN
+ * when either side is missing or the floor is zero.
+ */
+export function ratio(app: Summary, baseline: Summary, allowanceMs = 0): number {
+  const floor = baseline.median + allowanceMs;
+  if (!Number.isFinite(app.median) || !Number.isFinite(floor) || floor === 0) return NaN;
+  return app.median / floor;
 }
 
 /** Rounds for the table and the JSON file: three decimals for ratios, whole units otherwise. */

@@ -1,10 +1,13 @@
 /**
  * npm run bench: builds the app (production, sandbox settings) and the baseline in bench/baseline/,
- * serves both, and measures both in one run, alternating, in headless Chromium on a mid-range phone
- * profile. Prints a table and writes bench/results.json.
+ * serves both, and measures both in one run, alternating, in headless Chromium on two profiles of a
+ * mid-range phone: the web (every file over the mobile network) and the device (files from the package,
+ * one round trip per service call). Traces one registered start on the device profile. Prints the
+ * tables and writes bench/results.json (and the trace to bench/trace-device.json).
  *
  * BENCH_RUNS (5), BENCH_SKIP_BUILD=1 (reuse www/ and bench/baseline/www/), BENCH_HISTORY=0 (skip the
- * long credit history), BENCH_HISTORY_PAGE_SIZE (50), BENCH_HISTORY_CARD (the history card selector).
+ * long credit history), BENCH_HISTORY_PAGE_SIZE (50), BENCH_HISTORY_CARD (the history card selector),
+ * BENCH_TRACE=0 (skip the trace).
  */
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -16,9 +19,11 @@ import { startSandbox } from '../sandbox/server';
 import { SETTING_NAMES } from './settings';
 import { issueToken, measureHistory, resetSandbox, storeToken, type HistoryRun } from '../bench/history';
 import { measureStart, type StartOptions, type StartRun } from '../bench/measure';
-import { PHONE } from '../bench/profile';
-import { serveApp } from '../bench/serve';
+import { DEVICE, PHONE, type Profile } from '../bench/profile';
+import { serveApp, type ServedApp } from '../bench/serve';
 import { ratio, round, summarize, type Summary } from '../bench/stats';
+import { traceStart, type TracedStart } from '../bench/trace';
+import { compareProfiles, type ProfileFigures } from '../bench/compare';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = resolve(ROOT, 'bench/baseline');
@@ -56,11 +61,13 @@ function build(): void {
 }
 
 type Scenario = 'baseline' | 'welcome' | 'dashboard';
+const SCENARIOS: Scenario[] = ['baseline', 'welcome', 'dashboard'];
 
 interface Figures {
   ready: Summary;
   fcp: Summary;
   lcp: Summary;
+  heap: Summary;
   bytes: Record<string, Record<'raw' | 'gzip' | 'brotli', Summary>>;
   files: string[];
 }
@@ -79,6 +86,7 @@ function figures(runs: StartRun[]): Figures {
     ready: summarize(runs.map((r) => r.ready)),
     fcp: summarize(runs.map((r) => r.fcp)),
     lcp: summarize(runs.map((r) => r.lcp)),
+    heap: summarize(runs.map((r) => r.heap)),
     bytes,
     files: runs[runs.length - 1].files,
   };
@@ -86,11 +94,30 @@ function figures(runs: StartRun[]): Figures {
 
 const ms = (s: Summary) => `${round(s.median)} (${round(s.min)}–${round(s.max)})`;
 const kb = (s: Summary) => `${round(s.median / 1024, 1)}`;
+const mb = (s: Summary) => `${round(s.median / 1024 / 1024, 2)}`;
+
+const rounded = (o: Partial<Record<string, number>>) =>
+  Object.fromEntries(Object.entries(o).map(([k, v]) => [k, round(v ?? NaN, 1)]));
+
+function traceSummary(t: TracedStart) {
+  return {
+    readyMs: round(t.readyMs),
+    totalMs: round(t.totalMs),
+    byPhase: rounded(t.byPhase),
+    sampled: t.sampled.slice(0, 15).map((s) => ({ script: s.script, ms: round(s.ms, 1) })),
+    byScript: t.byScript
+      .slice(0, 15)
+      .map((s) => ({ script: s.script, ms: round(s.ms, 1), byPhase: rounded(s.byPhase) })),
+  };
+}
 
 async function main(): Promise<void> {
   build();
   const sandbox = await startSandbox({ root: ROOT, www: null });
   const app = await serveApp(resolve(ROOT, 'www'), sandbox.url);
+  const appOnDevice = await serveApp(resolve(ROOT, 'www'), sandbox.url, {
+    serviceDelayMs: DEVICE.serviceDelayMs,
+  });
   const baseline = await serveApp(resolve(BASELINE, 'www'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -98,32 +125,54 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const options = async (s: Scenario): Promise<[typeof app, StartOptions]> => {
-      if (s === 'baseline') return [baseline, { path: '/', readyCheck: BASELINE_CONTENT }];
+    const options = async (s: Scenario, profile: Profile): Promise<[ServedApp, StartOptions]> => {
+      if (s === 'baseline') return [baseline, { path: '/', readyCheck: BASELINE_CONTENT, profile }];
+      const served = profile === DEVICE ? appOnDevice : app;
       await resetSandbox(sandbox.url);
-      if (s === 'welcome') return [app, { path: '/', readyCheck: WELCOME }];
+      if (s === 'welcome') return [served, { path: '/', readyCheck: WELCOME, profile }];
       const token = await issueToken(sandbox.url);
       return [
-        app,
-        { path: '/', readyCheck: DASHBOARD, init: { script: storeToken, arg: [TOKEN_KEY, token] } },
+        served,
+        { path: '/', readyCheck: DASHBOARD, profile, init: { script: storeToken, arg: [TOKEN_KEY, token] } },
       ];
     };
-    const scenarios: Scenario[] = ['baseline', 'welcome', 'dashboard'];
+    const profiles = [PHONE, DEVICE] as const;
     // One unmeasured start of each warms the servers' compression caches and the disk.
-    for (const s of scenarios) await measureStart(browser, ...(await options(s)));
-    const runs: Record<Scenario, StartRun[]> = { baseline: [], welcome: [], dashboard: [] };
+    for (const p of profiles)
+      for (const s of SCENARIOS) await measureStart(browser, ...(await options(s, p)));
+    const none = (): Record<Scenario, StartRun[]> => ({ baseline: [], welcome: [], dashboard: [] });
+    const runs: Record<Profile['name'], Record<Scenario, StartRun[]>> = { web: none(), device: none() };
     for (let i = 0; i < RUNS; i++) {
-      for (const s of scenarios) {
-        const r = await measureStart(browser, ...(await options(s)));
-        runs[s].push(r);
-        console.log(`run ${i + 1}/${RUNS} ${s}: ready ${round(r.ready)} ms, fcp ${round(r.fcp)} ms`);
+      for (const p of profiles) {
+        for (const s of SCENARIOS) {
+          const r = await measureStart(browser, ...(await options(s, p)));
+          runs[p.name][s].push(r);
+          console.log(
+            `run ${i + 1}/${RUNS} ${p.name} ${s}: ready ${round(r.ready)} ms, fcp ${round(r.fcp)} ms`,
+          );
+        }
       }
     }
-    const f = {
-      baseline: figures(runs.baseline),
-      welcome: figures(runs.welcome),
-      dashboard: figures(runs.dashboard),
-    };
+    const byProfile = (name: Profile['name']) => ({
+      baseline: figures(runs[name].baseline),
+      welcome: figures(runs[name].welcome),
+      dashboard: figures(runs[name].dashboard),
+    });
+    const f = byProfile('web');
+    const onDevice = byProfile('device');
+
+    // The welcome's trace is the floor the dashboard's is read against.
+    let trace: { welcome: TracedStart; dashboard: TracedStart } | null = null;
+    if (process.env['BENCH_TRACE'] !== '0') {
+      trace = {
+        welcome: await traceStart(browser, ...(await options('welcome', DEVICE))),
+        dashboard: await traceStart(browser, ...(await options('dashboard', DEVICE))),
+      };
+      writeFileSync(
+        resolve(ROOT, 'bench/trace-device.json'),
+        JSON.stringify({ traceEvents: trace.dashboard.events }),
+      );
+    }
 
     let history: HistoryRun | null = null;
     if (process.env['BENCH_HISTORY'] !== '0') {
@@ -142,6 +191,12 @@ async function main(): Promise<void> {
     const b = f.baseline;
     const w = f.welcome;
     const d = f.dashboard;
+    const ready = (x: typeof f): ProfileFigures => ({
+      baseline: x.baseline.ready,
+      welcome: x.welcome.ready,
+      dashboard: x.dashboard.ready,
+    });
+    const compared = compareProfiles(ready(f), ready(onDevice), PHONE.latencyMs);
     const ratios = {
       initialGzip: ratio(w.bytes['jsCss'].gzip, b.bytes['jsCss'].gzip),
       initialBrotli: ratio(w.bytes['jsCss'].brotli, b.bytes['jsCss'].brotli),
@@ -150,6 +205,7 @@ async function main(): Promise<void> {
       startToDashboard: ratio(d.ready, b.ready),
       firstContentfulPaint: ratio(w.fcp, b.fcp),
       largestContentfulPaint: ratio(w.lcp, b.lcp),
+      ...compared.ratios,
     };
     const dashboardOverWelcomeMs = d.ready.median - w.ready.median;
     const targets = {
@@ -157,6 +213,7 @@ async function main(): Promise<void> {
       startToWelcome: ratios.startToWelcome <= 1.0,
       firstContentfulPaint: ratios.firstContentfulPaint <= 0.5,
       dashboardWithinWelcomePlusOneRoundTrip: dashboardOverWelcomeMs <= PHONE.latencyMs,
+      ...compared.targets,
       ...(history && {
         historyCardsBounded: history.reachedEnd && history.cardsInPage < 200,
         historyNoLongTask: history.longestTaskScrollingMs <= 50,
@@ -164,15 +221,17 @@ async function main(): Promise<void> {
     };
 
     console.log(
-      `\nMedian (min–max) of ${RUNS} runs, phone profile: CPU ×${PHONE.cpuSlowdown}, ${PHONE.latencyMs} ms RTT,`,
+      `\nMedian (min–max) of ${RUNS} runs, cold start in a fresh context, CPU ×${PHONE.cpuSlowdown}.`,
     );
     console.log(
-      `${PHONE.downloadBitsPerSecond / 1e6} Mbps down / ${PHONE.uploadBitsPerSecond / 1e3} kbps up, cold cache.`,
+      `web: every file and call over ${PHONE.latencyMs} ms RTT, ${PHONE.downloadBitsPerSecond / 1e6} Mbps down / ` +
+        `${PHONE.uploadBitsPerSecond / 1e3} kbps up; device: files unlimited, service calls +${DEVICE.serviceDelayMs} ms.`,
     );
     const row = (x: Figures) => ({
       'ready ms': ms(x.ready),
       'FCP ms': ms(x.fcp),
       'LCP ms': ms(x.lcp),
+      'heap MB': mb(x.heap),
       'JS+CSS gzip kB': kb(x.bytes['jsCss'].gzip),
       'JS gzip kB': kb(x.bytes['js'].gzip),
       'CSS gzip kB': kb(x.bytes['css'].gzip),
@@ -182,15 +241,36 @@ async function main(): Promise<void> {
       'HTML gzip kB': kb(x.bytes['html'].gzip),
     });
     console.table({
-      'baseline (first tab)': row(b),
-      'app: welcome (new user)': row(w),
-      'app: dashboard (registered)': row(d),
+      'web: baseline (first tab)': row(b),
+      'web: welcome (new user)': row(w),
+      'web: dashboard (registered)': row(d),
+      'device: baseline (first tab)': row(onDevice.baseline),
+      'device: welcome (new user)': row(onDevice.welcome),
+      'device: dashboard (registered)': row(onDevice.dashboard),
     });
     console.table(
       Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, { 'app / baseline': round(v, 3) }])),
     );
     if (history) console.table({ 'credit history, 5,000 rows': history });
-    console.log('dashboard − welcome (ms):', round(dashboardOverWelcomeMs));
+    if (trace) {
+      const t = trace;
+      console.log(
+        `Trace, device profile, main-thread ms to ready: welcome ${round(t.welcome.readyMs)} ms, ` +
+          `dashboard ${round(t.dashboard.readyMs)} ms (registered):`,
+      );
+      const phases = Object.keys(t.dashboard.byPhase) as (keyof TracedStart['byPhase'])[];
+      console.table(
+        Object.fromEntries(
+          [...phases, 'total' as const].map((k) => {
+            const of = (x: TracedStart) => (k === 'total' ? x.totalMs : x.byPhase[k]);
+            return [k, { welcome: round(of(t.welcome)), dashboard: round(of(t.dashboard)) }];
+          }),
+        ),
+      );
+      console.log('Dashboard, sampled by the script of the running function:');
+      console.table(t.dashboard.sampled.slice(0, 12).map((s) => ({ script: s.script, ms: round(s.ms) })));
+    }
+    console.log('dashboard − welcome (ms), web:', round(dashboardOverWelcomeMs));
     console.table(Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, { met: v }])));
 
     const results = {
@@ -204,9 +284,11 @@ async function main(): Promise<void> {
       profile: PHONE,
       runs: RUNS,
       figures: f,
+      device: { profile: DEVICE, figures: onDevice },
       ratios: Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, round(v, 3)])),
       dashboardOverWelcomeMs: round(dashboardOverWelcomeMs),
       history,
+      trace: trace && { welcome: traceSummary(trace.welcome), dashboard: traceSummary(trace.dashboard) },
       targets,
     };
     writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
@@ -214,6 +296,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    await appOnDevice.close();
     await baseline.close();
     await sandbox.close();
   }

@@ -25,7 +25,7 @@ import {
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_APP_ID, DEFAULT_APP_NAME } from '../capacitor.config';
-import { withChunkOptimizer } from './chunks';
+import { withChunkOptimizer, writeStartCode } from './chunks';
 import { applyPolicy, PolicyError } from './csp';
 import { SettingsError, resolveSettings, writeSettings, type Settings } from './settings';
 
@@ -263,6 +263,7 @@ export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string =
     throw new NativeBuildError(`The device build still holds simulated-device code: ${leftover.join(', ')}`);
   }
   applyPolicy(resolve(root, 'www/index.html'), settings);
+  writeStartCode(resolve(root, 'www'));
 
   const [cap, capArgs] = capCommand(['sync']);
   run(cap, capArgs, { ...nativeEnv, NODE_PRESERVE_SYMLINKS: '1' }, root);

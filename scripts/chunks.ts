@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /**
  * Production builds merge the first screen's many small chunks into a few (the build tool's chunk
  * optimizer), so the browser finds them at once instead of one import after another. NG_BUILD_OPTIMIZE_CHUNKS=0
@@ -5,4 +8,61 @@
  */
 export function withChunkOptimizer(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' };
+}
+
+/** The lazily loaded screens a registered start shows first: the tab shell and the dashboard. */
+export const REGISTERED_START = ['TabsPage', 'HomePage'];
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*[`"']\.\/([\w.-]+\.js)[`"']/g;
+
+/**
+ * The files a registered start loads after `main`: the chunks the route table imports for the given
+ * screens, and every chunk those import in turn, which the browser would only find once it has read
+ * the first ones. Files `main` itself imports are left out; the order is the order found.
+ */
+export function startCode(
+  files: ReadonlyMap<string, string>,
+  main: string,
+  screens = REGISTERED_START,
+): string[] {
+  const mainText = files.get(main) ?? '';
+  const entries = screens.flatMap((screen) => {
+    const route = new RegExp(
+      String.raw`import\(\s*[\x60"']\./([\w.-]+\.js)[\x60"']\s*\)\.then\(\s*\(?(\w+)\)?\s*=>\s*\2\.${screen}\b`,
+    );
+    const m = route.exec(mainText);
+    return m ? [m[1]] : [];
+  });
+  const known = new Set([main, ...[...mainText.matchAll(STATIC_IMPORT)].map((m) => m[1])]);
+  const found: string[] = [];
+  const visit = (file: string) => {
+    if (known.has(file) || !files.has(file)) return;
+    known.add(file);
+    found.push(file);
+    for (const m of (files.get(file) ?? '').matchAll(STATIC_IMPORT)) visit(m[1]);
+  };
+  entries.forEach(visit);
+  return found;
+}
+
+/** Names the start code in the page, for the app to ask for it in one round once it knows the user. */
+export function withStartCode(html: string, code: readonly string[]): string {
+  const meta = `<meta name="start-code" content="${code.join(' ')}">`;
+  const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
+  return code.length ? without.replace(/<\/head>/, `  ${meta}\n</head>`) : without;
+}
+
+/** Writes the start code into a built app's index.html; false when it could not be found. */
+export function writeStartCode(dir: string): boolean {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
+  const scripts = new Map(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
+  );
+  const code = main ? startCode(scripts, main) : [];
+  writeFileSync(page, withStartCode(html, code));
+  return code.length > 0;
 }

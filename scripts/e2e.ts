@@ -23,15 +23,9 @@ for (const name of SETTING_NAMES) delete sandboxEnv[name];
 if (process.env['E2E_SKIP_BUILD'] && existsSync('www/index.html')) {
   console.log('E2E_SKIP_BUILD is set: using the app already built in www/.');
 } else {
-  const steps: [string, string[]][] = [
-    ['npm', ['run', 'settings']],
-    ['npx', ['ng', 'build', '--configuration', 'production']],
-    ['npx', ['tsx', 'scripts/csp.ts', 'www/index.html']],
-  ];
-  for (const [cmd, args] of steps) {
-    const status = run(cmd, args, sandboxEnv);
-    if (status !== 0) process.exit(status);
-  }
+  // The same build as `npm run build` (page policy, start hints), with the sandbox settings.
+  const status = run('npx', ['tsx', 'scripts/build.ts'], sandboxEnv);
+  if (status !== 0) process.exit(status);
 }
 
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], process.env));

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { startCode, withStartCode } from './chunks';
+
+describe('the registered start code', () => {
+  const files = new Map([
+    [
+      'main-A.js',
+      'import{x}from"./chunk-shared.js";const r=[{loadComponent:()=>import(`./chunk-tabs.js`).then(e=>e.TabsPage)},' +
+        '{loadComponent:()=>import(`./chunk-home.js`).then(m=>m.HomePage)},' +
+        '{loadComponent:()=>import(`./chunk-pay.js`).then(e=>e.PayPage)}];',
+    ],
+    ['chunk-shared.js', 'export const x=1;'],
+    ['chunk-tabs.js', 'import{a}from"./chunk-a.js";import{x}from"./main-A.js";export class TabsPage{}'],
+    [
+      'chunk-home.js',
+      'import"./chunk-b.js";import{a}from"./chunk-a.js";import{x}from"./chunk-shared.js";const l=()=>import(`./chunk-late.js`);',
+    ],
+    ['chunk-a.js', 'import{c}from "./chunk-c.js";export const a=1;'],
+    ['chunk-b.js', 'export{};'],
+    ['chunk-c.js', 'import{a}from"./chunk-a.js";export const c=1;'],
+    ['chunk-pay.js', 'export class PayPage{}'],
+    ['chunk-late.js', 'export{};'],
+  ]);
+
+  it('follows the screens\u2019 static imports, once each, past main\u2019s own and the lazy ones', () => {
+    expect(startCode(files, 'main-A.js')).toEqual([
+      'chunk-tabs.js',
+      'chunk-a.js',
+      'chunk-c.js',
+      'chunk-home.js',
+      'chunk-b.js',
+    ]);
+    expect(startCode(files, 'main-A.js', ['NoSuchPage'])).toEqual([]);
+  });
+
+  it('writes the list into the page head once, and none when there is nothing to name', () => {
+    const html = '<html><head>\n  <title>t</title>\n</head><body></body></html>';
+    const once = withStartCode(withStartCode(html, ['chunk-x.js']), ['chunk-a.js', 'chunk-b.js']);
+    expect(once.match(/name="start-code"/g)).toHaveLength(1);
+    expect(once).toContain('<meta name="start-code" content="chunk-a.js chunk-b.js">\n</head>');
+    expect(withStartCode(once, [])).toBe(html);
+  });
+});
