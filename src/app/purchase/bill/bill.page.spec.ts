@@ -119,6 +119,23 @@ describe('BillPage amount', () => {
     expect(payButton().disabled).toBe(disabled);
   });
 
+  it('once the message shows, a correction clears it as it is typed, so one tap on "Pay" acts', async () => {
+    const { el, amount, payButton, page, render } = await billShown();
+    // Before any message, typing alone judges nothing.
+    typeInto(amount(), '-5', false);
+    await render();
+    expect(el.querySelector('.field-error')).toBeNull();
+    typeInto(amount(), '0');
+    await render();
+    expect(el.querySelector('.field-error')?.textContent).toBe('Please enter a valid amount');
+    typeInto(amount(), '12', false);
+    await render();
+    expect(el.querySelector('.field-error')).toBeNull();
+    expect(payButton().disabled).toBe(false);
+    payButton().click();
+    expect(page['isConfirmOpen']()).toBe(true);
+  });
+
   it('"Pay" tapped before the field commits a negative amount opens nothing', async () => {
     const { el, amount, payButton, page, render } = await billShown();
     typeInto(amount(), '-5', false);

@@ -115,6 +115,8 @@ export class BillPage {
 
   protected updateAmount(value: string | null | undefined): void {
     this.amountText.set(value ?? '');
+    // Once the message shows, a correction clears it as it is typed, so one tap on "Pay" acts.
+    if (this.isAmountError()) this.validateAmount();
   }
 
   protected validateAmount(): void {

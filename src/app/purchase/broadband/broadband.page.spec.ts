@@ -237,6 +237,32 @@ describe('BroadbandPage confirm sheet', () => {
 
 const DECLINED = 'Your request cannot be processed at the moment. Please call 1090 for assistance.';
 
+describe('BroadbandPage corrected fields', () => {
+  it.each([
+    {
+      field: 'ion-input.account-number',
+      button: 'ion-button.search',
+      message: 'Please enter a valid account number',
+    },
+    { field: 'ion-input.amount', button: 'ion-button.pay', message: 'Please enter a valid amount' },
+  ])(
+    '$field: once the message shows, a correction clears it as it is typed',
+    async ({ field, button, message }) => {
+      const { q, render } = await accountShown();
+      typeInto(q(field), '-1', false);
+      await render();
+      expect(q('.field-error')).toBeNull();
+      typeInto(q(field), '0');
+      await render();
+      expect(q('.field-error')?.textContent).toBe(message);
+      typeInto(q(field), '9004321', false);
+      await render();
+      expect(q('.field-error')).toBeNull();
+      expect(q<HTMLIonButtonElement>(button)!.disabled).toBe(false);
+    },
+  );
+});
+
 describe('BroadbandPage payment', () => {
   type Row = { name: string; act: (api: FakeApi) => void; sheet: string; text: string | null; held: boolean };
   const unknown = { sheet: 'failure', text: UNCONFIRMED, held: true };

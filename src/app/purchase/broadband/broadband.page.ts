@@ -113,6 +113,8 @@ export class BroadbandPage {
 
   protected updateAccount(value: string | null | undefined): void {
     this.accountText.set(value ?? '');
+    // Once a message shows, a correction clears it as it is typed, so one tap on the button acts.
+    if (this.isAccountError()) this.validateAccount();
   }
 
   protected validateAccount(): void {
@@ -123,6 +125,7 @@ export class BroadbandPage {
 
   protected updateAmount(value: string | null | undefined): void {
     this.amountText.set(value ?? '');
+    if (this.isAmountError()) this.validateAmount();
   }
 
   protected validateAmount(): void {
