@@ -51,12 +51,13 @@ async function holdNext(page: Page, op: Operation) {
 }
 
 /** After the lost request: home reloads, and the payment does not leave again before the screen's reload answered. */
-function expectOneSendUntilReloaded(events: string[], money: Operation, reload: Operation) {
+async function expectOneSendUntilReloaded(events: string[], money: Operation, reload: Operation) {
   const sent = events.indexOf(`sent ${money}`);
-  const reloaded = events.indexOf(`answered ${reload}`, events.indexOf(`sent ${reload}`, sent));
   expect(sent).toBeGreaterThan(-1);
-  expect(reloaded).toBeGreaterThan(sent);
-  expect(events.slice(sent + 1, reloaded)).not.toContain(`sent ${money}`);
+  const reloaded = () => events.indexOf(`answered ${reload}`, events.indexOf(`sent ${reload}`, sent));
+  // The browser reports the finished request to the journey a moment after the page has read it.
+  await expect.poll(reloaded).toBeGreaterThan(sent);
+  expect(events.slice(sent + 1, reloaded())).not.toContain(`sent ${money}`);
   expect(events.slice(sent + 1)).toContain('sent getCustomerData');
 }
 
@@ -107,7 +108,7 @@ test.describe('the service acts and its answer is lost', () => {
     await expect(page.locator('app-bill .bill')).toContainText('$ 74.25');
     await pay.click();
     await expect(sheet(page, 'Confirm Payment')).toBeVisible();
-    expectOneSendUntilReloaded(events, 'payBill', 'getPayBillData');
+    await expectOneSendUntilReloaded(events, 'payBill', 'getPayBillData');
     const state = await sandbox.state();
     expect(state['payments']).toEqual([{ kind: 'bill', amountCents: 1000, chargeCents: 0 }]);
     expect(state['balanceCents']).toBe(11540);
@@ -143,7 +144,7 @@ test.describe('the service acts and its answer is lost', () => {
 
     await expect(page.locator('app-broadband .account-table')).toContainText('2399.90');
     await expect(page.locator('app-broadband ion-input.amount input')).toHaveValue('');
-    expectOneSendUntilReloaded(events, 'payBBAccount', 'checkBBAccount');
+    await expectOneSendUntilReloaded(events, 'payBBAccount', 'checkBBAccount');
     const state = await sandbox.state();
     expect(state['payments']).toEqual([
       { kind: 'broadband', account: '9004321', amountCents: 10000, chargeCents: 250 },
@@ -181,7 +182,7 @@ test.describe('the service acts and its answer is lost', () => {
     reload.release();
 
     await expect(row).not.toHaveAttribute('aria-disabled', 'true');
-    expectOneSendUntilReloaded(events, 'purchaseBundle', 'getBundleList');
+    await expectOneSendUntilReloaded(events, 'purchaseBundle', 'getBundleList');
     const state = await sandbox.state();
     expect(state['purchases']).toEqual([{ serviceId: '1101', category: 'data', priceCents: 300 }]);
     await homeBalance(page, '$ 122.40');
@@ -211,7 +212,7 @@ test.describe('the service acts and its answer is lost', () => {
     reload.release();
 
     await expect(screen.locator('.stars')).toHaveText('Your Stars: 1150');
-    expectOneSendUntilReloaded(events, 'activateReward', 'getRewards');
+    await expectOneSendUntilReloaded(events, 'activateReward', 'getRewards');
     expect((await sandbox.state())['loyaltyPoints']).toBe(1150);
     await screen.locator('ion-back-button').click();
     await expect(page.locator('app-home .detail-card.loyalty')).toContainText('1,150');
