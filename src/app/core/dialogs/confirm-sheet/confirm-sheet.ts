@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -14,7 +13,7 @@ import { closeOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-confirm-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonContent, IonIcon, IonButton, IonSpinner],
+  imports: [IonModal, IonIcon, IonButton, IonSpinner],
   template: `
     <ion-modal
       [isOpen]="isOpen()"
@@ -25,7 +24,7 @@ import { closeOutline } from 'ionicons/icons';
       [attr.aria-label]="title()"
     >
       <ng-template>
-        <ion-content class="ion-padding">
+        <div class="sheet-body">
           <div class="dialog sheet" role="group" [attr.aria-label]="title()">
             <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
               <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
@@ -47,7 +46,7 @@ import { closeOutline } from 'ionicons/icons';
             </div>
             <p class="visually-hidden" role="status">{{ busy() ? busyText : '' }}</p>
           </div>
-        </ion-content>
+        </div>
       </ng-template>
     </ion-modal>
   `,
