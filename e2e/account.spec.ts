@@ -390,7 +390,10 @@ test.describe('account overview when the service fails', () => {
     await expect(loyalty(page).locator('.stars')).toHaveText('Your Stars: 1250');
   });
 
-  test('a dropped activation alerts over the open sheet and spends nothing', async ({ page, sandbox }) => {
+  test('a dropped activation is unconfirmed, spends nothing and reloads the stars', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fail('activateReward', { kind: 'drop' });
     await page.goto('/tabs/home/velto-loyalty');
     await loyalty(page)
@@ -399,12 +402,13 @@ test.describe('account overview when the service fails', () => {
       .click();
     const confirm = page.locator('ion-modal.app-sheet', { hasText: 'Confirm Purchase' });
     await confirm.getByRole('button', { name: 'Proceed' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Error');
-    await expect(alert).toContainText('An error occurred while fetching data.');
-    await expectAccessibleInBothSchemes(page, 'activation alert');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(confirm.getByRole('button', { name: 'Proceed' })).toBeEnabled();
+    const failure = page.locator('ion-modal.app-sheet', { hasText: 'Sorry!' });
+    await expect(failure).toContainText(
+      'We could not confirm this payment. Please check your balance before you try again.',
+    );
+    await expectAccessibleInBothSchemes(page, 'unconfirmed activation');
+    await failure.getByRole('button', { name: 'Continue' }).click();
+    await expect(loyalty(page).locator('.stars')).toHaveText('Your Stars: 1250');
     expect((await sandbox.state()).loyaltyPoints).toBe(1250);
   });
 

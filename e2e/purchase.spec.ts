@@ -7,6 +7,7 @@ import { DEFAULT_SEED } from '../sandbox/seed';
 test.describe.configure({ mode: 'parallel' });
 
 const DECLINED = 'Your request cannot be processed at the moment. Please call 1090 for assistance.';
+const UNCONFIRMED = 'We could not confirm this payment. Please check your balance before you try again.';
 const UNREACHABLE: { name: string; mode: Failure }[] = [
   { name: 'an HTML error page', mode: { kind: 'html' } },
   { name: 'an empty body', mode: { kind: 'empty' } },
@@ -131,10 +132,7 @@ test.describe('bundle categories and purchase', () => {
   });
 
   for (const { name, mode } of UNREACHABLE) {
-    test(`a purchase answered with ${name} shows the fixed failure text and reloads home`, async ({
-      page,
-      sandbox,
-    }) => {
+    test(`a purchase answered with ${name} is unconfirmed and reloads home`, async ({ page, sandbox }) => {
       const homeLoads = countHomeLoads(page);
       await page.goto('/tabs/home');
       await expect(page.locator('app-home .balance')).toHaveText('$ 125.40');
@@ -146,7 +144,7 @@ test.describe('bundle categories and purchase', () => {
       await sandbox.fail('purchaseBundle', mode);
       const before = homeLoads();
       await buy(page, '30 Minutes');
-      await expect(sheet(page, 'Sorry!')).toContainText('An error occurred while processing your request.');
+      await expect(sheet(page, 'Sorry!')).toContainText(UNCONFIRMED);
       await expect.poll(homeLoads).toBeGreaterThan(before);
     });
   }
@@ -334,7 +332,7 @@ test.describe('payment hub and bill', () => {
     });
   }
 
-  test('a failed payment request keeps the confirm sheet open over the retry panel', async ({
+  test('a payment request dropped before it reached the service is unconfirmed; paying again waits for the bill', async ({
     page,
     sandbox,
   }) => {
@@ -344,11 +342,13 @@ test.describe('payment hub and bill', () => {
     // A whole failure, not `times: 1`: the browser itself resends a request dropped on a reused connection.
     await sandbox.fail('payBill', { kind: 'drop' });
     await proceedButton(page).click();
-    await expect(page.locator('app-bill app-retry-panel')).toBeAttached();
-    await expect(sheet(page, 'Confirm Payment')).toBeVisible();
+    await expect(sheet(page, 'Sorry!')).toContainText(UNCONFIRMED);
+    await expect(sheet(page, 'Confirm Payment')).toBeHidden();
     expect((await sandbox.state()).payments).toEqual([]);
     await sandbox.clearFailures();
-    await expect(proceedButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await sheet(page, 'Sorry!').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('app-bill .bill')).toContainText('$ 84.25');
+    await page.locator('app-bill ion-button', { hasText: 'Pay' }).click();
     await proceedButton(page).click();
     await expect(sheet(page, 'Successful!')).toBeVisible();
     expect((await sandbox.state()).payments).toHaveLength(1);
@@ -497,7 +497,7 @@ test.describe('broadband payment', () => {
     });
   }
 
-  test('a failed payment request keeps the confirm sheet open over the retry panel', async ({
+  test('a payment answered with an HTML page is unconfirmed; the account is looked up again', async ({
     page,
     sandbox,
   }) => {
@@ -506,14 +506,11 @@ test.describe('broadband payment', () => {
     await page.locator('app-broadband ion-button.pay').click();
     await sandbox.fail('payBBAccount', { kind: 'html' });
     await proceedButton(page).click();
-    await expect(page.locator('app-broadband app-retry-panel')).toBeAttached();
-    await expect(sheet(page, 'Confirm Payment')).toBeVisible();
-    await expect(page.locator('app-broadband ion-input.amount')).toHaveCount(0);
-    await sandbox.clearFailures();
-    await expect(proceedButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-    await proceedButton(page).click();
-    await expect(sheet(page, 'Successful!')).toBeVisible();
-    expect((await sandbox.state()).payments).toHaveLength(1);
+    await expect(sheet(page, 'Sorry!')).toContainText(UNCONFIRMED);
+    await expect(sheet(page, 'Confirm Payment')).toBeHidden();
+    await expect(page.locator('app-broadband .account-table')).toContainText('150.00');
+    await expect(page.locator('app-broadband ion-input.amount input')).toHaveValue('');
+    expect((await sandbox.state()).payments).toEqual([]);
   });
 
   test('a double tap on "Proceed" pays once; the busy button shows meanwhile', async ({ page, sandbox }) => {

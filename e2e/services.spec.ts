@@ -141,6 +141,10 @@ test.describe('services page', () => {
     const dialog = page.locator('app-error-modal');
     await expect(dialog).toContainText('Sorry!');
     await expect(dialog).toContainText('Please enter a valid phone number and amount');
+    // The dialog fades in inside its shadow root, which a document-wide animation check does not see.
+    await page
+      .locator('ion-modal.app-error-dialog')
+      .evaluate((m) => Promise.all(m.shadowRoot!.getAnimations().map((a) => a.finished)));
     await expectAccessibleInBothSchemes(page, 'the error dialog over a sheet');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);

@@ -230,6 +230,10 @@ test.describe('Wimo', () => {
     await expect(error).toContainText('Sorry!');
     await expect(error).toContainText('Please enter a message.');
     await whenStill(page);
+    // The dialog fades in inside its shadow root, which a document-wide animation check does not see.
+    await page
+      .locator('ion-modal.app-error-dialog')
+      .evaluate((m) => Promise.all(m.shadowRoot!.getAnimations().map((a) => a.finished)));
     await expectAccessibleInBothSchemes(page, 'error dialog over the Wimo sheet');
     await error.getByRole('button', { name: 'Ok' }).click();
     await expect(error).toHaveCount(0);

@@ -28,7 +28,11 @@ export type FailureMode =
   | { kind: 'html'; status?: number }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The operator applies the request, then the connection breaks before the answer is through. */
+  | { kind: 'lose-answer' }
+  /** The operator applies the request at once and answers `ms` later. */
+  | { kind: 'late-answer'; ms: number };
 
 /** A switched-on failure; `times` limits it to that many requests, otherwise it holds until cleared. */
 export type Failure = FailureMode & { times?: number };
@@ -58,12 +62,16 @@ export function parseFailure(input: unknown): Failure | string {
     case 'html':
     case 'empty':
     case 'drop':
+    case 'lose-answer':
       return m as Failure;
     case 'delay':
-      if (typeof m['ms'] !== 'number' || !(m['ms'] >= 0)) return 'delay needs ms, a number of milliseconds';
+    case 'late-answer':
+      if (typeof m['ms'] !== 'number' || !(m['ms'] >= 0)) {
+        return `${m['kind']} needs ms, a number of milliseconds`;
+      }
       return m as Failure;
     default:
-      return 'kind must be one of refuse, status, html, empty, delay, drop';
+      return 'kind must be one of refuse, status, html, empty, delay, drop, lose-answer, late-answer';
   }
 }
 

@@ -109,9 +109,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const op = identify(method, path, url.searchParams);
     if (!op) return sendJson(res, 404, { rc: '404', message: 'Unknown endpoint.' });
     await drain(req);
+    const apply = () => sandbox.operator.handle({ op, query: url.searchParams, headers: req.headers });
     const failure = sandbox.failures.take(op);
     if (failure) {
       switch (failure.kind) {
+        case 'lose-answer': {
+          const answer = apply();
+          // Headers and a first byte go out before the reset: a connection that breaks earlier looks
+          // stale to the browser, which would send the request a second time on its own.
+          const body = JSON.stringify(encodeForWire(op, answer.body));
+          res.writeHead(answer.status, {
+            'content-type': 'application/json; charset=utf-8',
+            'content-length': String(Buffer.byteLength(body)),
+          });
+          res.write(body.slice(0, 1), () => req.socket.destroy());
+          return;
+        }
+        case 'late-answer': {
+          const answer = apply();
+          await new Promise((r) => setTimeout(r, failure.ms));
+          if (req.socket.destroyed) return;
+          return sendJson(res, answer.status, encodeForWire(op, answer.body));
+        }
         case 'drop':
           req.socket.destroy();
           return;
@@ -141,7 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           break;
       }
     }
-    const answer = sandbox.operator.handle({ op, query: url.searchParams, headers: req.headers });
+    const answer = apply();
     sendJson(res, answer.status, encodeForWire(op, answer.body));
   }
 

@@ -232,7 +232,7 @@ describe('every account screen survives any answer', () => {
     expect(gestures.every((g) => g.completed === 1)).toBe(true);
   });
 
-  it('loyalty activation: a sheet or the alert for every answer, and "Proceed" enabled again', async () => {
+  it('loyalty activation: one sheet for every answer, and "Proceed" enabled again', async () => {
     const fixture = create(VeltoLoyaltyPage, fakes);
     const screen = fixture.componentInstance;
     await settle();
@@ -250,11 +250,15 @@ describe('every account screen survives any answer', () => {
         // The sheets are not drawn here: jsdom cannot follow hundreds of sheet animations a second.
         await settle();
         expect(screen.isPurchasing()).toBe(false);
-        const kind = readActivation(body).kind;
+        const kind = readActivation({ kind: 'answered', body }).kind;
         expect(screen.isSuccessOpen()).toBe(kind === 'activated');
-        expect(screen.isFailureOpen()).toBe(kind === 'refused');
-        expect(fakes.dialogs.alerts.length - alerts).toBe(kind === 'unreadable' ? 1 : 0);
+        expect(screen.isFailureOpen()).toBe(kind !== 'activated');
+        expect(screen.isConfirmOpen()).toBe(false);
+        expect(fakes.dialogs.alerts.length - alerts).toBe(0);
         expect(screen.totalPoints()).toBe(kind === 'activated' ? 90 : 100);
+        // An unknown outcome holds the offer until it has reloaded.
+        expect(screen.isReloading()).toBe(kind === 'unknown');
+        if (kind === 'unknown') fakes.api.last('getRewards').answer({ rc: 0, totalPoints: 100, rewards: [] });
       }),
       { numRuns: FUZZ_RUNS },
     );

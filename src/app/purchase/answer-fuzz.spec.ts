@@ -107,12 +107,12 @@ function closeSheets(page: Screen) {
     (page[name] as { set(v: boolean): void }).set(false);
 }
 
-/** After an answered payment: not busy, and either the confirm sheet alone or one result sheet. */
+/** After any answer to a payment: not busy, the confirm sheet closed and one result sheet saying what happened. */
 function expectSettledPayment(page: Screen, busy: string) {
   expect(get<boolean>(page, busy)).toBe(false);
   const s = sheets(page);
-  const results = Number(s.success) + Number(s.failure);
-  expect(s.confirm ? results === 0 : results === 1).toBe(true);
+  expect(s.confirm).toBe(false);
+  expect(Number(s.success) + Number(s.failure)).toBe(1);
 }
 
 const isText = (v: unknown) => typeof v === 'string';
@@ -200,7 +200,7 @@ describe('any answer the service could give', () => {
   );
 
   it(
-    'the purchase answer (also encoded twice): one result sheet, not busy, home told on success',
+    'the purchase answer (also encoded twice): one result sheet, not busy, home told unless declined',
     async () => {
       const { api, data, page, render } = await mount(BundlePage, { redirect: 'data' });
       api.answer('getBundleList', { rc: '0', title: 'Data', packages: [] });
@@ -222,6 +222,12 @@ describe('any answer the service could give', () => {
             const message = get<string>(page, 'returnMessage');
             expect(isText(message) && message.trim() !== '').toBe(true);
             if (sheets(page).success) expect(data.homeRefreshes).toBe(refreshes + 1);
+            // An answer that says nothing holds the list until it has loaded again.
+            if (get<boolean>(page, 'isReloading')) {
+              expect(data.homeRefreshes).toBe(refreshes + 1);
+              await flush();
+              api.answer('getBundleList', { rc: '0', title: 'Data', packages: [] });
+            }
             closeSheets(page);
           },
         ),
@@ -279,7 +285,7 @@ describe('any answer the service could give', () => {
   );
 
   it(
-    'the bill payment: not busy, and the confirm sheet or one result sheet',
+    'the bill payment: not busy, the confirm sheet closed, one result sheet',
     async () => {
       const { api, page, render } = await mount(BillPage);
       api.answer('getPayBillData', { label: 'Owed $5' });
@@ -293,8 +299,9 @@ describe('any answer the service could give', () => {
             api.answer('payBill', body);
             render();
             expectSettledPayment(page, 'isPaying');
-            // A made payment reloads the bill; answer it so the next case starts from the bill.
-            if (sheets(page).success) {
+            // A made payment, or one whose answer says nothing, reloads the bill; answer it so the
+            // next case starts from the bill.
+            if (get<boolean>(page, 'isLoading')) {
               await flush();
               api.answer('getPayBillData', { label: 'Owed $5' });
             }
@@ -344,7 +351,7 @@ describe('any answer the service could give', () => {
   );
 
   it(
-    'the broadband payment: not busy, amount emptied, and the confirm sheet or one result sheet',
+    'the broadband payment: not busy, amount emptied, the confirm sheet closed, one result sheet',
     async () => {
       const { api, page, render } = await mount(BroadbandPage);
       (page['accountText'] as { set(v: string): void }).set('9004321');
@@ -371,7 +378,7 @@ describe('any answer the service could give', () => {
             render();
             expectSettledPayment(page, 'isPaying');
             expect(get<string>(page, 'amountText')).toBe('');
-            if (sheets(page).success) {
+            if (get<boolean>(page, 'isLoading')) {
               await flush();
               api.answer('checkBBAccount', found);
             }

@@ -1,17 +1,22 @@
+import { MoneyOutcome } from '../core/api/decode';
 import { decodeNested, isRecord } from './nested-json';
 import { isZeroCode } from './result-code';
 
-/** What a bill or broadband payment answer says. `none`: the service answered null. */
-export type PaymentOutcome = 'made' | 'declined' | 'none';
+/** What a bill or broadband payment ended in. `unknown`: no usable answer, the payment may have been made. */
+export type PaymentOutcome = 'made' | 'declined' | 'unknown';
 
-/** `rc` of "0" or 0 means the payment was made; any other value, none, or an unreadable inner text: declined. */
-export function readPaymentAnswer(body: unknown): PaymentOutcome {
-  if (body === null) return 'none';
+/**
+ * `rc` of "0" or 0 means the payment was made; any other value, or none, declined. A body that is no
+ * object (null, a number, an inner text that is not JSON) says nothing about the payment.
+ */
+export function readPaymentAnswer(outcome: MoneyOutcome): PaymentOutcome {
+  if (outcome.kind === 'unknown') return 'unknown';
   let value: unknown;
   try {
-    value = decodeNested(body, 1);
+    value = decodeNested(outcome.body, 1);
   } catch {
-    return 'declined';
+    return 'unknown';
   }
-  return isRecord(value) && isZeroCode(value['rc']) ? 'made' : 'declined';
+  if (!isRecord(value)) return 'unknown';
+  return isZeroCode(value['rc']) ? 'made' : 'declined';
 }

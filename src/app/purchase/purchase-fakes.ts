@@ -37,8 +37,8 @@ export class FakeApi {
   }
 
   /** Fails the oldest unanswered call of `op`. */
-  fail(op: string): void {
-    this.pending(op).outcome.error(new AppError('The service could not be reached', 'transport'));
+  fail(op: string, error: unknown = new AppError('The service could not be reached', 'transport')): void {
+    this.pending(op).outcome.error(error);
   }
 
   private pending(op: string): Call {

@@ -1,9 +1,9 @@
+import { MoneyOutcome } from '../../core/api/decode';
 import { isRecord, recordsOf, shownText } from '../shown-text';
 
 export const NOT_ENOUGH_POINTS = 'You do not have enough points to purchase this item.';
 export const PURCHASE_REFUSED = 'Your purchase was not able to be processed.';
 export const PURCHASE_SUCCEEDED = 'Your purchase was successful.';
-export const FETCH_FAILED = 'An error occurred while fetching data.';
 
 export type Points = number | string;
 
@@ -58,11 +58,13 @@ export function hasEnoughPoints(price: number, points: number): boolean {
 export type ActivationOutcome =
   | { readonly kind: 'activated'; readonly message: string }
   | { readonly kind: 'refused' }
-  | { readonly kind: 'unreadable' };
+  | { readonly kind: 'unknown' };
 
-/** Success only for `rc` the number 0; the text "0" is a refusal. */
-export function readActivation(body: unknown): ActivationOutcome {
-  if (!isRecord(body)) return { kind: 'unreadable' };
+/** Success only for `rc` the number 0; the text "0" is a refusal. A body that is no object says nothing. */
+export function readActivation(outcome: MoneyOutcome): ActivationOutcome {
+  if (outcome.kind === 'unknown') return { kind: 'unknown' };
+  const body = outcome.body;
+  if (!isRecord(body)) return { kind: 'unknown' };
   if (body['rc'] !== 0) return { kind: 'refused' };
   return { kind: 'activated', message: successMessage(body['message']) };
 }

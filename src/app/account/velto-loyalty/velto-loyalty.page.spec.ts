@@ -1,8 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../core/data/data.service';
-import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
-import { FETCH_FAILED, NOT_ENOUGH_POINTS, PURCHASE_REFUSED, PURCHASE_SUCCEEDED, Reward, hasEnoughPoints, readActivation, readPoints } from './rewards';
+import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
+import { AccountFakes, ApiCall, accountFakes, settle } from '../testing/account-fakes';
+import {
+  NOT_ENOUGH_POINTS,
+  PURCHASE_REFUSED,
+  PURCHASE_SUCCEEDED,
+  Reward,
+  hasEnoughPoints,
+  readActivation,
+  readPoints,
+} from './rewards';
 import { VeltoLoyaltyPage } from './velto-loyalty.page';
 
 const reward = (pointsPrice: number | string, rewardID: number | string = 7): Reward => ({
@@ -29,16 +38,32 @@ describe('loyalty rules', () => {
   });
 
   it.each([
-    { name: 'rc 0 with N/A', input: { rc: 0, message: 'N/A' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
-    { name: 'rc 0 with NA', input: { rc: 0, message: 'NA' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
-    { name: 'rc 0 with an empty message', input: { rc: 0, message: '' }, expected: { kind: 'activated', message: PURCHASE_SUCCEEDED } },
-    { name: 'rc 0 with its own message', input: { rc: 0, message: 'Enjoy 1 GB' }, expected: { kind: 'activated', message: 'Enjoy 1 GB' } },
+    {
+      name: 'rc 0 with N/A',
+      input: { rc: 0, message: 'N/A' },
+      expected: { kind: 'activated', message: PURCHASE_SUCCEEDED },
+    },
+    {
+      name: 'rc 0 with NA',
+      input: { rc: 0, message: 'NA' },
+      expected: { kind: 'activated', message: PURCHASE_SUCCEEDED },
+    },
+    {
+      name: 'rc 0 with an empty message',
+      input: { rc: 0, message: '' },
+      expected: { kind: 'activated', message: PURCHASE_SUCCEEDED },
+    },
+    {
+      name: 'rc 0 with its own message',
+      input: { rc: 0, message: 'Enjoy 1 GB' },
+      expected: { kind: 'activated', message: 'Enjoy 1 GB' },
+    },
     { name: 'rc 0 without message', input: { rc: 0 }, expected: { kind: 'activated', message: '' } },
     { name: 'rc as the text "0"', input: { rc: '0', message: 'Enjoy' }, expected: { kind: 'refused' } },
     { name: 'rc 1', input: { rc: 1 }, expected: { kind: 'refused' } },
-    { name: 'not an object', input: 'oops', expected: { kind: 'unreadable' } },
+    { name: 'not an object', input: 'oops', expected: { kind: 'unknown' } },
   ])('activation answer: $name', ({ input, expected }) => {
-    expect(readActivation(input)).toEqual(expected);
+    expect(readActivation({ kind: 'answered', body: input })).toEqual(expected);
   });
 });
 
@@ -80,7 +105,12 @@ describe('VeltoLoyaltyPage', () => {
 
   it.each([
     { name: 'no rewards list', input: { rc: '0', totalPoints: 5 }, heading: true, empty: true },
-    { name: 'an empty rewards list', input: { rc: 0, totalPoints: 5, rewards: [] }, heading: true, empty: false },
+    {
+      name: 'an empty rewards list',
+      input: { rc: 0, totalPoints: 5, rewards: [] },
+      heading: true,
+      empty: false,
+    },
     { name: 'a refusal', input: { rc: 1, totalPoints: 5, rewards: [] }, heading: true, empty: false },
   ])('shows the offer state for $name', async ({ input, heading, empty }) => {
     await open(input);
@@ -158,14 +188,88 @@ describe('VeltoLoyaltyPage', () => {
     expect(screen.totalPoints()).toBe('lots');
   });
 
-  it('alerts over the open confirm sheet when the activation request fails', async () => {
+  type Row = {
+    name: string;
+    act: (call: ApiCall) => void;
+    sheet: string;
+    text: string;
+    points: number;
+    refreshes: number;
+    held: boolean;
+  };
+  const unknown = { sheet: 'failure', text: UNCONFIRMED, points: 100, refreshes: 1, held: true };
+  const rows: Row[] = [
+    {
+      name: 'an activation',
+      act: (c) => c.answer({ rc: 0, message: 'Enjoy 1 GB' }),
+      sheet: 'success',
+      text: 'Enjoy 1 GB',
+      points: 60,
+      refreshes: 1,
+      held: false,
+    },
+    {
+      name: 'a refusal',
+      act: (c) => c.answer({ rc: 2, message: 'Not enough stars' }),
+      sheet: 'failure',
+      text: PURCHASE_REFUSED,
+      points: 100,
+      refreshes: 0,
+      held: false,
+    },
+    { name: 'a body that is no object', act: (c) => c.answer('oops'), ...unknown },
+    ...LOST_ANSWERS.map(({ name, error }) => ({ name, act: (c: ApiCall) => c.fail(error), ...unknown })),
+  ];
+
+  it.each(rows)('$name: $sheet sheet, the offer held until it has reloaded: $held', async (row) => {
     await open();
     redeem(reward(40));
-    fakes.api.last('activateReward').fail();
-    await settle();
-    expect(fakes.dialogs.alerts).toEqual([{ message: FETCH_FAILED, header: 'Error' }]);
-    expect(screen.isConfirmOpen()).toBe(true);
-    expect(screen.isPurchasing()).toBe(false);
-    expect(refreshes).toBe(0);
+    row.act(fakes.api.last('activateReward'));
+    await fixture.whenStable();
+    expect({
+      sheet: screen.isSuccessOpen() ? 'success' : screen.isFailureOpen() ? 'failure' : 'none',
+      confirm: screen.isConfirmOpen(),
+      busy: screen.isPurchasing(),
+      text: screen.isSuccessOpen() ? screen.returnMessage() : screen.returnErrorMessage(),
+      points: screen.totalPoints(),
+      refreshes,
+      reloads: fakes.api.callsOf('getRewards').length - 1,
+      alerts: fakes.dialogs.alerts.length,
+    }).toEqual({
+      sheet: row.sheet,
+      confirm: false,
+      busy: false,
+      text: row.text,
+      points: row.points,
+      refreshes: row.refreshes,
+      reloads: row.held ? 1 : 0,
+      alerts: 0,
+    });
+    screen.isFailureOpen.set(false);
+    screen.activateReward(reward(40));
+    screen.proceedWithPurchase();
+    expect(fakes.api.callsOf('activateReward')).toHaveLength(row.held ? 1 : 2);
+    if (!row.held) return;
+    expect(screen.isLoading()).toBe(true);
+    fakes.api.last('getRewards').answer(offer(60));
+    await fixture.whenStable();
+    expect(el().textContent).toContain('Your Stars: 60');
+    redeem(reward(40));
+    expect(fakes.api.callsOf('activateReward')).toHaveLength(2);
+  });
+
+  it('after a lost answer, a failed reload keeps the hold until "Retry" loads the offer', async () => {
+    await open();
+    redeem(reward(40));
+    fakes.api.last('activateReward').fail(LOST_ANSWERS[0].error);
+    fakes.api.last('getRewards').fail();
+    await fixture.whenStable();
+    expect(screen.isError()).toBe(true);
+    screen.activateReward(reward(40));
+    expect(screen.isConfirmOpen()).toBe(false);
+    screen.retry();
+    fakes.api.last('getRewards').answer(offer(100));
+    redeem(reward(40));
+    expect(fakes.api.callsOf('activateReward')).toHaveLength(2);
   });
 });

@@ -13,16 +13,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline, giftOutline, star } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
+import { moneyOutcome } from '../../core/api/decode';
+import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
-import { DialogService } from '../../core/dialogs/dialog.service';
+import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
 import { loadIconFonts } from '../../core/icon-fonts';
 import {
-  FETCH_FAILED,
   NOT_ENOUGH_POINTS,
   PURCHASE_REFUSED,
   Points,
@@ -66,7 +67,6 @@ interface PullEvent {
 export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
-  private readonly dialogs = inject(DialogService);
 
   token: string | null = '';
   /** null: the answer carried no list at all. */
@@ -84,6 +84,9 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
 
   protected readonly placeholders = [0, 1, 2, 3, 4];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reload = new ReloadGate();
+  /** An activation went unanswered: no reward is offered until the offer has been loaded again. */
+  readonly isReloading = this.reload.held;
 
   constructor() {
     addIcons({ cartOutline, giftOutline, star });
@@ -106,8 +109,10 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   loadRewards(): void {
     this.isLoading.set(true);
     this.isError.set(false);
+    const load = this.reload.started();
     this.api.getRewards(this.token).subscribe({
       next: (body) => {
+        this.reload.answered(load);
         const offer = readRewards(body);
         if (offer.delivered) {
           this.totalPoints.set(offer.totalPoints);
@@ -143,13 +148,14 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   }
 
   activateReward(reward: Reward): void {
+    if (this.reload.held()) return;
     this.selectedConfig.set(reward);
     this.isConfirmOpen.set(true);
   }
 
   proceedWithPurchase(): void {
     const reward = this.selectedConfig();
-    if (!reward || this.isPurchasing()) return;
+    if (!reward || this.isPurchasing() || this.reload.held()) return;
     const price = readPoints(reward.pointsPrice);
     const points = readPoints(this.totalPoints());
     if (!hasEnoughPoints(price, points)) {
@@ -157,29 +163,25 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
       return;
     }
     this.isPurchasing.set(true);
-    this.api.activateReward(this.token, reward.rewardID).subscribe({
-      next: (body) => {
-        const outcome = readActivation(body);
-        if (outcome.kind === 'activated') {
-          this.returnMessage.set(outcome.message);
-          const left = points - price;
-          // A balance or price that is not a number cannot be counted down; the next load shows the truth.
-          if (Number.isFinite(left)) this.totalPoints.set(left);
-          this.isConfirmOpen.set(false);
-          this.isSuccessOpen.set(true);
-          this.data.triggerHomeRefresh();
-        } else if (outcome.kind === 'refused') {
-          this.showFailure(PURCHASE_REFUSED);
-        } else {
-          this.showFetchFailure();
-        }
-        this.isPurchasing.set(false);
-      },
-      error: (e: unknown) => {
-        console.error('Loyalty: the activation failed', errorMessage(e));
-        this.showFetchFailure();
-        this.isPurchasing.set(false);
-      },
+    moneyOutcome(this.api.activateReward(this.token, reward.rewardID)).subscribe((answer) => {
+      const outcome = readActivation(answer);
+      if (outcome.kind === 'activated') {
+        this.returnMessage.set(outcome.message);
+        const left = points - price;
+        // A balance or price that is not a number cannot be counted down; the next load shows the truth.
+        if (Number.isFinite(left)) this.totalPoints.set(left);
+        this.isConfirmOpen.set(false);
+        this.isSuccessOpen.set(true);
+        this.data.triggerHomeRefresh();
+      } else if (outcome.kind === 'refused') {
+        this.showFailure(PURCHASE_REFUSED);
+      } else {
+        this.showFailure(PAYMENT_UNCONFIRMED);
+        this.data.triggerHomeRefresh();
+        this.reload.hold();
+        this.loadRewards();
+      }
+      this.isPurchasing.set(false);
     });
   }
 
@@ -187,10 +189,5 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
     this.returnErrorMessage.set(message);
     this.isConfirmOpen.set(false);
     this.isFailureOpen.set(true);
-  }
-
-  /** Over the still open confirm sheet, so the user can try again. */
-  private showFetchFailure(): void {
-    void this.dialogs.presentAlert(FETCH_FAILED, 'Error');
   }
 }

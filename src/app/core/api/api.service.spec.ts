@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { SETTINGS } from '../config/settings.generated';
-import { ApiService } from './api.service';
+import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
+import { MoneyOutcome, moneyOutcome } from './decode';
 
 const BASE = 'https://api.example.test/';
 
@@ -254,5 +255,116 @@ describe('ApiService outcomes', () => {
     const p = api.getCallCode();
     http.expectOne(BASE + 'app/register/C1012').flush('');
     await expect(p).rejects.toThrow();
+  });
+});
+
+describe('ApiService time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function timedOut() {
+    vi.useFakeTimers();
+    const { api, http } = setup();
+    const outcomes: MoneyOutcome[] = [];
+    const events: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    moneyOutcome(api.payBBAccount(T, '9004321', 100)).subscribe({
+      next: (o) => outcomes.push(o),
+      complete: () => events.push('complete'),
+    });
+    const req = http.expectOne((r) => r.url.includes('app/veltoapp/C1023'));
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    expect(outcomes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    return { req, outcomes, events, warn };
+  }
+
+  it('gives up after the time-out with an unknown outcome', () => {
+    const { outcomes, events } = timedOut();
+    expect(outcomes).toEqual([{ kind: 'unknown' }]);
+    expect(events).toEqual(['complete']);
+  });
+
+  it.each([
+    { name: 'a body', flush: (r: TestRequest) => r.flush('{"rc":"0"}'), logged: true },
+    {
+      name: 'an error status with a body',
+      flush: (r: TestRequest) => r.flush('{"rc":"1"}', { status: 500, statusText: 'Server Error' }),
+      logged: true,
+    },
+    {
+      name: 'a transport failure',
+      flush: (r: TestRequest) => r.error(new ProgressEvent('error')),
+      logged: false,
+    },
+  ])(
+    'then ignores $name that still comes; an answer is logged by method and path only',
+    ({ flush, logged }) => {
+      const { req, outcomes, warn } = timedOut();
+      // The request stays open on purpose: a phone's HTTP layer would carry on with it anyway.
+      expect(req.cancelled).toBe(false);
+      flush(req);
+      expect(outcomes).toEqual([{ kind: 'unknown' }]);
+      expect(warn.mock.calls.map((c) => c.join(' '))).toEqual(
+        logged ? ['An answer after the time-out was ignored: POST app/veltoapp/C1023'] : [],
+      );
+    },
+  );
+
+  it('logs a late answer of a path that carries its own query without it', () => {
+    vi.useFakeTimers();
+    const { api, http } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    api
+      .getAgentMarkers('tokarilocation/coordinates/G1000?latitude=1.5&longitude=2.5', 'u', 'p')
+      .catch(() => undefined);
+    const req = http.expectOne((r) => r.url.includes('G1000'));
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    req.flush('{}');
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual([
+      'An answer after the time-out was ignored: GET tokarilocation/coordinates/G1000',
+    ]);
+  });
+
+  it('an answer in time is delivered and stops the clock', () => {
+    vi.useFakeTimers();
+    const { api, http } = setup();
+    const outcomes: MoneyOutcome[] = [];
+    moneyOutcome(api.purchaseBundle('S77', 'data', T)).subscribe((o) => outcomes.push(o));
+    http.expectOne((r) => r.url.includes('C1025')).flush('"{\\"return_code\\":0}"');
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2);
+    expect(outcomes).toEqual([{ kind: 'answered', body: '{"return_code":0}' }]);
+  });
+});
+
+describe('money outcomes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      name: 'a decoded body',
+      flush: (r: TestRequest) => r.flush('{"rc":1}'),
+      expected: { kind: 'answered', body: { rc: 1 } },
+    },
+    {
+      name: 'an HTML page',
+      flush: (r: TestRequest) => r.flush('<html></html>', { status: 502, statusText: 'Bad Gateway' }),
+      expected: { kind: 'unknown' },
+    },
+    { name: 'an empty body', flush: (r: TestRequest) => r.flush(''), expected: { kind: 'unknown' } },
+    {
+      name: 'a dropped connection',
+      flush: (r: TestRequest) => r.error(new ProgressEvent('error')),
+      expected: { kind: 'unknown' },
+    },
+  ])('$name', async ({ flush, expected }) => {
+    const { api, http } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outcome = firstValueFrom(moneyOutcome(api.activateReward(T, 7)));
+    flush(http.expectOne((r) => r.url.includes('C1023')));
+    expect(await outcome).toEqual(expected);
   });
 });

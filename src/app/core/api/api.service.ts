@@ -1,12 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, timeout } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { AppError } from '../app-error';
 import { decodeBody } from './decode';
 import { ParamValue, queryString, sanitizeParams } from './params';
 
-/** Every request ends in a failure after this long, so no busy flag waits for ever. */
+/**
+ * Every request ends in a failure after this long, so no busy flag waits for ever. The request is then
+ * abandoned: an answer that still comes is logged and changes nothing.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 type Method = 'GET' | 'POST';
@@ -164,17 +167,32 @@ export class ApiService {
       outcome.error(new AppError('The request could not be built', 'request'));
       return outcome.asObservable();
     }
+    // The time-out is the app's own rule, not an abort: a phone's native HTTP layer carries on with a
+    // request regardless, so whatever comes back after it is dropped here, whichever layer sent it.
+    let abandoned = false;
+    const timer = setTimeout(() => {
+      abandoned = true;
+      outcome.error(new AppError('The service did not answer in time', 'timeout'));
+    }, REQUEST_TIMEOUT_MS);
+    const settle = (act: () => void, answered: boolean) => {
+      if (abandoned) {
+        if (answered)
+          console.warn(`An answer after the time-out was ignored: ${method} ${path.split('?')[0]}`);
+        return;
+      }
+      clearTimeout(timer);
+      act();
+    };
     this.http
       .request(method, url, { headers: new HttpHeaders(headers), responseType: 'text', body: null })
-      .pipe(timeout(REQUEST_TIMEOUT_MS))
       .subscribe({
-        next: (body) => deliver(outcome, body),
+        next: (body) => settle(() => deliver(outcome, body), true),
         error: (err: unknown) => {
           // An error status whose body decodes is an ordinary result; the screen reads its fields.
           if (err instanceof HttpErrorResponse && err.status !== 0 && err.error != null) {
-            deliver(outcome, err.error);
+            settle(() => deliver(outcome, err.error), true);
           } else {
-            outcome.error(transportError(err));
+            settle(() => outcome.error(transportError(err)), false);
           }
         },
       });
@@ -202,9 +220,6 @@ function transportError(err: unknown): AppError {
   // The response's own message repeats the address with its query (numbers, codes, positions).
   if (err instanceof HttpErrorResponse) {
     return new AppError(`The service could not be reached (status ${err.status})`, 'transport');
-  }
-  if (err instanceof Error && err.name === 'TimeoutError') {
-    return new AppError('The service did not answer in time', 'timeout');
   }
   return new AppError(err instanceof Error ? err.message : 'The service could not be reached', 'transport');
 }

@@ -9,3 +9,7 @@ export function dialogText(message: unknown): string {
   }
   return '';
 }
+
+/** The failure sheet's text after a payment whose answer was lost. */
+export const PAYMENT_UNCONFIRMED =
+  'We could not confirm this payment. Please check your balance before you try again.';

@@ -74,6 +74,7 @@ describe('the sheet kit', () => {
       '$ 10.00 will be taken from your balance',
       'Cancel',
       'Proceed',
+      '',
     ]);
     const buttons = [...shownSheet()!.querySelectorAll<HTMLElement>('ion-button')];
     // Ionic hands the host's aria-label on to the native button inside.
@@ -82,7 +83,7 @@ describe('the sheet kit', () => {
     expect(host.log).toEqual(['cancelled', 'cancelled', 'action']);
   });
 
-  it('while busy the action button is disabled and shows the dots spinner', async () => {
+  it('while busy the action button is disabled, shows the dots spinner and is announced', async () => {
     const { host, settle, shownSheet } = await setup();
     host.confirmOpen.set(true);
     host.busy.set(true);
@@ -92,7 +93,15 @@ describe('the sheet kit', () => {
     )!;
     expect(action.disabled).toBe(true);
     expect(action.querySelector('ion-spinner')?.getAttribute('name')).toBe('dots');
-    expect(action.textContent?.trim()).toBe('');
+    // The label stays for screen readers only, so the button keeps its name.
+    expect(action.querySelector('.visually-hidden')?.textContent?.trim()).toBe('Proceed');
+    expect(action.textContent?.trim()).toBe('Proceed');
+    expect(shownSheet()!.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Processing, please wait',
+    );
+    host.busy.set(false);
+    await settle();
+    expect(shownSheet()!.querySelector('[role="status"]')?.textContent?.trim()).toBe('');
   });
 
   it.each([

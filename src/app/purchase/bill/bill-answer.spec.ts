@@ -28,7 +28,12 @@ describe('readPaymentAnswer', () => {
     { name: 'rc "1"', input: { rc: '1' }, expected: 'declined' },
     { name: 'a blank rc', input: { rc: '' }, expected: 'declined' },
     { name: 'no rc', input: {}, expected: 'declined' },
-    { name: 'an inner text that is not JSON', input: 'oops', expected: 'declined' },
-    { name: 'a null answer', input: null, expected: 'none' },
-  ])('$name -> $expected', ({ input, expected }) => expect(readPaymentAnswer(input)).toBe(expected));
+    { name: 'an inner text that is not JSON', input: 'oops', expected: 'unknown' },
+    { name: 'a null answer', input: null, expected: 'unknown' },
+    { name: 'a list', input: [{ rc: '0' }], expected: 'unknown' },
+  ])('$name -> $expected', ({ input, expected }) =>
+    expect(readPaymentAnswer({ kind: 'answered', body: input })).toBe(expected),
+  );
+
+  it('no answer at all is unknown', () => expect(readPaymentAnswer({ kind: 'unknown' })).toBe('unknown'));
 });

@@ -7,6 +7,7 @@ import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
 import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle, typeInto } from '../purchase-fakes';
+import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BillPage } from './bill.page';
 
 const BILL = { label: 'You owe $1,200.00 due 31 Jan' };
@@ -118,6 +119,23 @@ describe('BillPage amount', () => {
     expect(payButton().disabled).toBe(disabled);
   });
 
+  it('once the message shows, a correction clears it as it is typed, so one tap on "Pay" acts', async () => {
+    const { el, amount, payButton, page, render } = await billShown();
+    // Before any message, typing alone judges nothing.
+    typeInto(amount(), '-5', false);
+    await render();
+    expect(el.querySelector('.field-error')).toBeNull();
+    typeInto(amount(), '0');
+    await render();
+    expect(el.querySelector('.field-error')?.textContent).toBe('Please enter a valid amount');
+    typeInto(amount(), '12', false);
+    await render();
+    expect(el.querySelector('.field-error')).toBeNull();
+    expect(payButton().disabled).toBe(false);
+    payButton().click();
+    expect(page['isConfirmOpen']()).toBe(true);
+  });
+
   it('"Pay" tapped before the field commits a negative amount opens nothing', async () => {
     const { el, amount, payButton, page, render } = await billShown();
     typeInto(amount(), '-5', false);
@@ -129,46 +147,102 @@ describe('BillPage amount', () => {
   });
 });
 
-describe('BillPage payment', () => {
-  it('a made payment reloads the bill, opens the success sheet and asks home to reload', async () => {
-    const { api, data, view, sheets, render } = await paying();
-    expect(api.callsOf('payBill').map((c) => c.args)).toEqual([['tok-1', 25]]);
-    api.answer('payBill', { rc: 0 });
-    await render();
-    expect(sheets()).toEqual({ confirm: false, success: true, failure: false, busy: false });
-    expect(data.homeRefreshes).toBe(1);
-    expect(view().placeholders).toBe(true);
-    expect(api.callsOf('getPayBillData').length).toBe(2);
-  });
+const DECLINED = 'Your request cannot be processed at the moment. Please call 1090 for assistance.';
 
-  it('a declined payment shows the fixed text, keeps the bill and the amount, no reload', async () => {
-    const { api, data, el, view, sheets, render, page } = await paying();
-    api.answer('payBill', JSON.stringify({ rc: '1', returnLog: 'Insufficient funds' }));
+describe('BillPage payment', () => {
+  type Row = { name: string; act: (api: FakeApi) => void; sheet: string; text: string | null; held: boolean };
+  const unknown = { sheet: 'failure', text: UNCONFIRMED, held: true };
+  const rows: Row[] = [
+    {
+      name: 'a made payment',
+      act: (a) => a.answer('payBill', { rc: 0 }),
+      sheet: 'success',
+      text: null,
+      held: false,
+    },
+    {
+      name: 'a declined payment',
+      act: (a) => a.answer('payBill', JSON.stringify({ rc: '1', returnLog: 'Insufficient funds' })),
+      sheet: 'failure',
+      text: DECLINED,
+      held: false,
+    },
+    { name: 'a null body', act: (a) => a.answer('payBill', null), ...unknown },
+    ...LOST_ANSWERS.map(({ name, error }) => ({
+      name,
+      act: (a: FakeApi) => a.fail('payBill', error),
+      ...unknown,
+    })),
+  ];
+
+  it.each(rows)(
+    '$name: $sheet sheet, and the payment held until the bill has reloaded: $held',
+    async (row) => {
+      const { api, data, page, sheets, render, view } = await paying();
+      expect(api.callsOf('payBill').map((c) => c.args)).toEqual([['tok-1', 25]]);
+      row.act(api);
+      await render();
+      const reloads = api.callsOf('getPayBillData').length - 1;
+      expect({
+        sheet: sheets().success ? 'success' : sheets().failure ? 'failure' : 'none',
+        confirm: sheets().confirm,
+        busy: sheets().busy,
+        text: sheets().failure ? page['returnMessage']() : null,
+        homeRefreshes: data.homeRefreshes,
+        reloads,
+      }).toEqual({
+        sheet: row.sheet,
+        confirm: false,
+        busy: false,
+        text: row.text,
+        homeRefreshes: row.sheet === 'success' || row.held ? 1 : 0,
+        reloads: row.sheet === 'success' || row.held ? 1 : 0,
+      });
+      // The amount stays in the field, so only the hold stands between the user and a second payment.
+      expect(page['amountText']()).toBe('25');
+      page['payBill']();
+      expect(api.callsOf('payBill').length).toBe(row.held ? 1 : 2);
+      if (!row.held) return;
+      expect(view().placeholders).toBe(true);
+      api.answer('getPayBillData', BILL);
+      await render();
+      page['payBill']();
+      expect(api.callsOf('payBill').length).toBe(2);
+    },
+  );
+
+  it('a declined payment keeps the bill as it was and shows no server text', async () => {
+    const { api, el, view, render } = await paying();
+    api.answer('payBill', { rc: '1', returnLog: 'Insufficient funds' });
     await render();
-    expect(sheets()).toEqual({ confirm: false, success: false, failure: true, busy: false });
-    expect(page.returnMessage).toBe(
-      'Your request cannot be processed at the moment. Please call 1090 for assistance.',
-    );
-    expect(data.homeRefreshes).toBe(0);
     expect(view().bill).toBe(BILL.label);
-    expect(page['amountText']()).toBe('25');
-    expect(api.callsOf('getPayBillData').length).toBe(1);
     expect(el.textContent).not.toContain('Insufficient funds');
   });
 
-  it('a failed request keeps the confirm sheet open over the retry panel, "Proceed" usable again', async () => {
-    const { api, data, view, sheets, render } = await paying();
-    api.fail('payBill');
+  it('after a lost answer, "Pay" stays disabled while the reload fails, until one answers', async () => {
+    const { api, el, payButton, render } = await paying();
+    api.fail('payBill', LOST_ANSWERS[0].error);
     await render();
-    expect(sheets()).toEqual({ confirm: true, success: false, failure: false, busy: false });
-    expect(view().retry).toBe(true);
-    expect(data.homeRefreshes).toBe(0);
+    api.fail('getPayBillData');
+    await render();
+    el.querySelector<HTMLElement>('app-retry-panel ion-button')!.click();
+    await render();
+    api.answer('getPayBillData', BILL);
+    await render();
+    expect(payButton().disabled).toBe(false);
   });
 
-  it('a null answer keeps the confirm sheet open', async () => {
-    const { api, sheets } = await paying();
-    api.answer('payBill', null);
-    expect(sheets()).toEqual({ confirm: true, success: false, failure: false, busy: false });
+  it('a reload started before the lost answer does not lift the hold', async () => {
+    const { api, page, render } = await paying();
+    page['retry']();
+    api.fail('payBill', LOST_ANSWERS[1].error);
+    await render();
+    api.answer('getPayBillData', BILL);
+    page['payBill']();
+    expect(api.callsOf('payBill').length).toBe(1);
+    api.answer('getPayBillData', BILL);
+    page['payBill']();
+    expect(api.callsOf('payBill').length).toBe(2);
   });
 
   it('a second "Proceed" while the payment runs sends nothing more', async () => {

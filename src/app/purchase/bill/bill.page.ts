@@ -9,9 +9,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
+import { moneyOutcome } from '../../core/api/decode';
+import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
@@ -46,7 +49,8 @@ export class BillPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
 
-  readonly returnMessage = PAYMENT_DECLINED;
+  /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
+  protected readonly returnMessage = signal(PAYMENT_DECLINED);
 
   protected readonly isLoading = signal(true);
   protected readonly isError = signal(false);
@@ -56,7 +60,10 @@ export class BillPage {
   protected readonly paymentAmount = computed(() => fieldNumber(this.amountText()));
   protected readonly amountError = signal('');
   protected readonly isAmountError = signal(false);
-  protected readonly canPay = computed(() => !this.isAmountError() && isAboveZero(this.paymentAmount()));
+  private readonly reload = new ReloadGate();
+  protected readonly canPay = computed(
+    () => !this.isAmountError() && !this.reload.held() && isAboveZero(this.paymentAmount()),
+  );
   /** A payment request is under way; "Proceed" is disabled meanwhile so a second tap pays nothing. */
   protected readonly isPaying = signal(false);
   protected readonly isConfirmOpen = signal(false);
@@ -71,11 +78,13 @@ export class BillPage {
   }
 
   protected async loadPay(): Promise<void> {
+    const load = this.reload.started();
     this.token = await this.data.getToken();
     this.api.getPayBillData(this.token).subscribe({
       next: (body) => {
         const answer = readBillAnswer(body);
         if (answer.kind === 'none') return;
+        this.reload.answered(load);
         if (answer.kind === 'bill') {
           this.bill.set(answer.label);
           this.isBill.set(true);
@@ -106,6 +115,8 @@ export class BillPage {
 
   protected updateAmount(value: string | null | undefined): void {
     this.amountText.set(value ?? '');
+    // Once the message shows, a correction clears it as it is typed, so one tap on "Pay" acts.
+    if (this.isAmountError()) this.validateAmount();
   }
 
   protected validateAmount(): void {
@@ -123,29 +134,26 @@ export class BillPage {
 
   protected payBill(): void {
     const amount = this.paymentAmount();
-    if (this.isPaying() || !isAboveZero(amount)) return;
+    if (this.isPaying() || this.reload.held() || !isAboveZero(amount)) return;
     this.isPaying.set(true);
-    this.api.payBill(this.token, amount).subscribe({
-      next: (body) => {
-        this.isPaying.set(false);
-        const outcome = readPaymentAnswer(body);
-        if (outcome === 'none') return;
-        if (outcome === 'made') {
-          this.data.triggerHomeRefresh();
-          this.retry();
-          this.isConfirmOpen.set(false);
-          this.isSuccessOpen.set(true);
-        } else {
-          this.isConfirmOpen.set(false);
-          this.isFailureOpen.set(true);
-        }
-      },
-      error: (err: unknown) => {
-        console.error('Bill payment failed:', errorMessage(err));
-        this.isPaying.set(false);
-        this.isError.set(true);
-        this.isLoading.set(false);
-      },
+    moneyOutcome(this.api.payBill(this.token, amount)).subscribe((answer) => {
+      const outcome = readPaymentAnswer(answer);
+      this.isPaying.set(false);
+      this.isConfirmOpen.set(false);
+      if (outcome === 'made') {
+        this.data.triggerHomeRefresh();
+        this.retry();
+        this.isSuccessOpen.set(true);
+      } else if (outcome === 'declined') {
+        this.returnMessage.set(PAYMENT_DECLINED);
+        this.isFailureOpen.set(true);
+      } else {
+        this.returnMessage.set(PAYMENT_UNCONFIRMED);
+        this.isFailureOpen.set(true);
+        this.data.triggerHomeRefresh();
+        this.reload.hold();
+        this.retry();
+      }
     });
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle, typeInto } from '../purchase-fakes';
+import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BroadbandPage } from './broadband.page';
 
 const FOUND = { rc: '0', name: 'Ana Ruiz', account: 9004321, amount: '2499.90', expire: '2027-01-15' };
@@ -234,45 +235,114 @@ describe('BroadbandPage confirm sheet', () => {
   });
 });
 
+const DECLINED = 'Your request cannot be processed at the moment. Please call 1090 for assistance.';
+
+describe('BroadbandPage corrected fields', () => {
+  it.each([
+    {
+      field: 'ion-input.account-number',
+      button: 'ion-button.search',
+      message: 'Please enter a valid account number',
+    },
+    { field: 'ion-input.amount', button: 'ion-button.pay', message: 'Please enter a valid amount' },
+  ])(
+    '$field: once the message shows, a correction clears it as it is typed',
+    async ({ field, button, message }) => {
+      const { q, render } = await accountShown();
+      typeInto(q(field), '-1', false);
+      await render();
+      expect(q('.field-error')).toBeNull();
+      typeInto(q(field), '0');
+      await render();
+      expect(q('.field-error')?.textContent).toBe(message);
+      typeInto(q(field), '9004321', false);
+      await render();
+      expect(q('.field-error')).toBeNull();
+      expect(q<HTMLIonButtonElement>(button)!.disabled).toBe(false);
+    },
+  );
+});
+
 describe('BroadbandPage payment', () => {
-  it('a made payment opens the success sheet, empties the amount, looks the account up again, asks home to reload', async () => {
-    const { api, data, page, result, sheets, render } = await paying();
-    expect(api.callsOf('payBBAccount').map((c) => c.args)).toEqual([['tok-1', '9004321', 100]]);
-    api.answer('payBBAccount', { rc: 0 });
-    await render();
-    expect(sheets()).toEqual({ confirm: false, success: true, failure: false, busy: false });
-    expect(page['amountText']()).toBe('');
-    expect(data.homeRefreshes).toBe(1);
-    expect(result()).toBe('placeholders');
-    expect(api.callsOf('checkBBAccount').length).toBe(2);
-  });
+  type Row = { name: string; act: (api: FakeApi) => void; sheet: string; text: string | null; held: boolean };
+  const unknown = { sheet: 'failure', text: UNCONFIRMED, held: true };
+  const rows: Row[] = [
+    {
+      name: 'a made payment',
+      act: (a) => a.answer('payBBAccount', { rc: 0 }),
+      sheet: 'success',
+      text: null,
+      held: false,
+    },
+    {
+      name: 'a declined payment',
+      act: (a) => a.answer('payBBAccount', JSON.stringify({ rc: '2', message: 'Insufficient balance' })),
+      sheet: 'failure',
+      text: DECLINED,
+      held: false,
+    },
+    { name: 'a null body', act: (a) => a.answer('payBBAccount', null), ...unknown },
+    ...LOST_ANSWERS.map(({ name, error }) => ({
+      name,
+      act: (a: FakeApi) => a.fail('payBBAccount', error),
+      ...unknown,
+    })),
+  ];
 
-  it('a declined payment shows the fixed text, empties the amount and still asks home to reload', async () => {
-    const { api, data, page, sheets, render } = await paying();
-    api.answer('payBBAccount', JSON.stringify({ rc: '2', message: 'Insufficient balance' }));
-    await render();
-    expect(sheets()).toEqual({ confirm: false, success: false, failure: true, busy: false });
-    expect(page.returnMessage).toBe(
-      'Your request cannot be processed at the moment. Please call 1090 for assistance.',
-    );
-    expect(page['amountText']()).toBe('');
-    expect(data.homeRefreshes).toBe(1);
-    expect(api.callsOf('checkBBAccount').length).toBe(1);
-  });
+  it.each(rows)(
+    '$name: $sheet sheet, and the payment held until the account has reloaded: $held',
+    async (row) => {
+      const { api, data, page, result, sheets, render } = await paying();
+      expect(api.callsOf('payBBAccount').map((c) => c.args)).toEqual([['tok-1', '9004321', 100]]);
+      row.act(api);
+      await render();
+      const lookedUp = row.sheet === 'success' || row.held;
+      expect({
+        sheet: sheets().success ? 'success' : sheets().failure ? 'failure' : 'none',
+        confirm: sheets().confirm,
+        busy: sheets().busy,
+        text: sheets().failure ? page['returnMessage']() : null,
+        homeRefreshes: data.homeRefreshes,
+        reloads: api.callsOf('checkBBAccount').length - 1,
+        amount: page['amountText'](),
+        result: result(),
+      }).toEqual({
+        sheet: row.sheet,
+        confirm: false,
+        busy: false,
+        text: row.text,
+        homeRefreshes: 1,
+        reloads: lookedUp ? 1 : 0,
+        amount: '',
+        result: lookedUp ? 'placeholders' : 'account',
+      });
+      page['amountText'].set('100');
+      void page['payBill']();
+      await render();
+      expect(api.callsOf('payBBAccount').length).toBe(row.held ? 1 : 2);
+      if (!row.held) return;
+      api.answer('checkBBAccount', CHARGED);
+      await render();
+      void page['payBill']();
+      await render();
+      expect(api.callsOf('payBBAccount').length).toBe(2);
+    },
+  );
 
-  it('a failed request keeps the confirm sheet open over the retry panel and the amount in the field', async () => {
-    const { api, data, page, result, sheets, render } = await paying();
-    api.fail('payBBAccount');
+  it('after a lost answer, a failed look-up keeps the hold; "Retry" looks up again and never pays', async () => {
+    const { api, page, result, render } = await paying();
+    api.fail('payBBAccount', LOST_ANSWERS[2].error);
     await render();
-    expect(sheets()).toEqual({ confirm: true, success: false, failure: false, busy: false });
+    api.fail('checkBBAccount');
+    await render();
     expect(result()).toBe('retry');
-    expect(page['amountText']()).toBe('100');
-    expect(data.homeRefreshes).toBe(0);
-    // "Retry" looks the account up again; it never pays.
     page['retry']();
     await render();
     expect(api.callsOf('payBBAccount').length).toBe(1);
-    expect(api.callsOf('checkBBAccount').length).toBe(2);
+    expect(api.callsOf('checkBBAccount').length).toBe(3);
+    page['amountText'].set('100');
+    void page['payBill']();
+    expect(api.callsOf('payBBAccount').length).toBe(1);
   });
 
   it('a second "Proceed" while the payment runs sends nothing more', async () => {

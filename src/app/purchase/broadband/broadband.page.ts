@@ -9,9 +9,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cardOutline, cart, returnUpBackOutline, searchOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
+import { moneyOutcome } from '../../core/api/decode';
+import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
@@ -54,7 +57,9 @@ export class BroadbandPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
 
-  readonly returnMessage = PAYMENT_DECLINED;
+  /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
+  protected readonly returnMessage = signal(PAYMENT_DECLINED);
+  private readonly reload = new ReloadGate();
 
   protected readonly accountText = signal('');
   protected readonly accountNumber = computed(() => fieldNumber(this.accountText()));
@@ -73,7 +78,9 @@ export class BroadbandPage {
   protected readonly paymentAmount = computed(() => fieldNumber(this.amountText()));
   protected readonly amountError = signal('');
   protected readonly isAmountError = signal(false);
-  protected readonly canPay = computed(() => !this.isAmountError() && isAboveZero(this.paymentAmount()));
+  protected readonly canPay = computed(
+    () => !this.isAmountError() && !this.reload.held() && isAboveZero(this.paymentAmount()),
+  );
   protected readonly percentAmount = signal(0);
   protected readonly paymentTotal = signal(0);
   protected readonly isPaying = signal(false);
@@ -106,6 +113,8 @@ export class BroadbandPage {
 
   protected updateAccount(value: string | null | undefined): void {
     this.accountText.set(value ?? '');
+    // Once a message shows, a correction clears it as it is typed, so one tap on the button acts.
+    if (this.isAccountError()) this.validateAccount();
   }
 
   protected validateAccount(): void {
@@ -116,6 +125,7 @@ export class BroadbandPage {
 
   protected updateAmount(value: string | null | undefined): void {
     this.amountText.set(value ?? '');
+    if (this.isAmountError()) this.validateAmount();
   }
 
   protected validateAmount(): void {
@@ -132,12 +142,13 @@ export class BroadbandPage {
   protected openConfirmPayment(): void {
     this.validateAmount();
     const amount = this.paymentAmount();
-    if (this.isAmountError() || !isAboveZero(amount)) return;
+    if (this.isAmountError() || this.reload.held() || !isAboveZero(amount)) return;
     const charge = serviceCharge(amount, this.serviceChargePercentage());
     const total = paymentTotal(amount, charge);
     // A charge too large to hold (an absurd percentage from the service) can be neither shown nor paid.
     if (!Number.isFinite(charge) || !Number.isFinite(total)) {
       console.error('Broadband payment: the service charge cannot be worked out');
+      this.returnMessage.set(PAYMENT_DECLINED);
       this.isFailureOpen.set(true);
       return;
     }
@@ -150,28 +161,20 @@ export class BroadbandPage {
   protected async payBill(): Promise<void> {
     const amount = this.paymentAmount();
     const accountNumber = this.foundNumber;
-    if (this.isPaying() || !isAboveZero(amount) || accountNumber === null) return;
+    if (this.isPaying() || this.reload.held() || !isAboveZero(amount) || accountNumber === null) return;
     this.isPaying.set(true);
     const token = await this.token;
-    this.api.payBBAccount(token, accountNumber, amount).subscribe({
-      next: (body) => {
-        const outcome = readPaymentAnswer(body);
-        if (outcome !== 'none') {
-          if (outcome === 'made') void this.lookUp(accountNumber);
-          this.isConfirmOpen.set(false);
-          if (outcome === 'made') this.isSuccessOpen.set(true);
-          else this.isFailureOpen.set(true);
-          this.data.triggerHomeRefresh();
-        }
-        this.amountText.set('');
-        this.isPaying.set(false);
-      },
-      error: (err: unknown) => {
-        console.error('Broadband payment failed:', errorMessage(err));
-        this.isError.set(true);
-        this.isLoading.set(false);
-        this.isPaying.set(false);
-      },
+    moneyOutcome(this.api.payBBAccount(token, accountNumber, amount)).subscribe((answer) => {
+      const outcome = readPaymentAnswer(answer);
+      if (outcome === 'unknown') this.reload.hold();
+      if (outcome !== 'declined') void this.lookUp(accountNumber);
+      this.isConfirmOpen.set(false);
+      this.returnMessage.set(outcome === 'unknown' ? PAYMENT_UNCONFIRMED : PAYMENT_DECLINED);
+      if (outcome === 'made') this.isSuccessOpen.set(true);
+      else this.isFailureOpen.set(true);
+      this.data.triggerHomeRefresh();
+      this.amountText.set('');
+      this.isPaying.set(false);
     });
   }
 
@@ -191,6 +194,7 @@ export class BroadbandPage {
   }
 
   private async lookUp(accountNumber: string): Promise<void> {
+    const load = this.reload.started();
     this.lastLookup = accountNumber;
     this.isLoading.set(true);
     this.isFinding.set(true);
@@ -201,6 +205,7 @@ export class BroadbandPage {
         if (answer.kind === 'none') return;
         this.isLoading.set(false);
         this.isAccountError.set(false);
+        if (answer.kind !== 'unreadable') this.reload.answered(load);
         if (answer.kind === 'found') {
           this.account.set(answer.account);
           this.serviceChargePercentage.set(answer.account.serviceChargePercentage);

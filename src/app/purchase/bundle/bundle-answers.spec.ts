@@ -71,7 +71,7 @@ describe('readPurchaseAnswer', () => {
     { name: 'an object', input: ok, expected: { kind: 'success', message: 'Bundle active' } },
     { name: 'encoded once', input: enc(ok), expected: { kind: 'success', message: 'Bundle active' } },
     { name: 'encoded twice', input: enc(enc(ok)), expected: { kind: 'success', message: 'Bundle active' } },
-    { name: 'encoded three times is unreadable', input: enc(enc(enc(ok))), expected: { kind: 'unreadable' } },
+    { name: 'encoded three times is unknown', input: enc(enc(enc(ok))), expected: { kind: 'unknown' } },
     {
       name: 'return_code as the text "0"',
       input: { return_code: '0', message: 'Done' },
@@ -112,23 +112,28 @@ describe('readPurchaseAnswer', () => {
       input: { message: 'Done' },
       expected: { kind: 'declined', message: PURCHASE_FAILED },
     },
-    { name: 'JSON null', input: null, expected: { kind: 'unreadable' } },
-    { name: 'null inside text', input: enc(null), expected: { kind: 'unreadable' } },
-    { name: 'an inner text that is not JSON', input: 'Server error', expected: { kind: 'unreadable' } },
+    { name: 'JSON null', input: null, expected: { kind: 'unknown' } },
+    { name: 'null inside text', input: enc(null), expected: { kind: 'unknown' } },
+    { name: 'an inner text that is not JSON', input: 'Server error', expected: { kind: 'unknown' } },
     {
       name: 'a second-level text that is not JSON',
       input: enc('Server error'),
-      expected: { kind: 'unreadable' },
+      expected: { kind: 'unknown' },
     },
-  ])('$name', ({ input, expected }) => expect(readPurchaseAnswer(input)).toEqual(expected));
+  ])('$name', ({ input, expected }) =>
+    expect(readPurchaseAnswer({ kind: 'answered', body: input })).toEqual(expected),
+  );
+
+  it('no answer at all is unknown', () =>
+    expect(readPurchaseAnswer({ kind: 'unknown' })).toEqual({ kind: 'unknown' }));
 });
 
 describe('purchaseMayHaveCharged', () => {
   it.each([
     { name: 'success', input: { return_code: 0 }, expected: true },
-    { name: 'unreadable answer', input: null, expected: true },
+    { name: 'an answer with no object', input: null, expected: true },
     { name: 'declared failure', input: { return_code: 1 }, expected: false },
   ])('$name -> $expected', ({ input, expected }) =>
-    expect(purchaseMayHaveCharged(readPurchaseAnswer(input))).toBe(expected),
+    expect(purchaseMayHaveCharged(readPurchaseAnswer({ kind: 'answered', body: input }))).toBe(expected),
   );
 });

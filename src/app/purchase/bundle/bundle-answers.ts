@@ -1,3 +1,4 @@
+import { MoneyOutcome } from '../../core/api/decode';
 import { decodeNested, isRecord } from '../nested-json';
 import { readsAsMinusOne, readsAsZero } from '../result-code';
 import { readableText, serviceText } from '../service-text';
@@ -54,20 +55,22 @@ function toPackage(item: Record<string, unknown>): BundlePackage {
 }
 
 export type PurchaseOutcome =
-  { kind: 'success'; message: string } | { kind: 'declined'; message: string } | { kind: 'unreadable' };
+  { kind: 'success'; message: string } | { kind: 'declined'; message: string } | { kind: 'unknown' };
 
 /**
  * The purchase answer, which may be JSON text inside JSON text (decoded up to two further times).
- * A declined purchase shows the service's `returnLog` when it holds a readable text.
+ * A declined purchase shows the service's `returnLog` when it holds a readable text. A body that is no
+ * object (null, an inner text that is not JSON) says nothing about the purchase.
  */
-export function readPurchaseAnswer(body: unknown): PurchaseOutcome {
+export function readPurchaseAnswer(outcome: MoneyOutcome): PurchaseOutcome {
+  if (outcome.kind === 'unknown') return { kind: 'unknown' };
   let value: unknown;
   try {
-    value = decodeNested(body, 2);
+    value = decodeNested(outcome.body, 2);
   } catch {
-    return { kind: 'unreadable' };
+    return { kind: 'unknown' };
   }
-  if (!isRecord(value)) return { kind: 'unreadable' };
+  if (!isRecord(value)) return { kind: 'unknown' };
   if (readsAsZero(value['return_code'])) {
     return { kind: 'success', message: readableText(value['message']) ?? PURCHASE_SUCCEEDED };
   }

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from '../purchase-fakes';
 import { PURCHASE_FAILED, PURCHASE_SUCCEEDED } from './bundle-answers';
+import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BundlePage } from './bundle.page';
 
 const list = {
@@ -121,55 +122,96 @@ describe('BundlePage purchase', () => {
     expect(state()).toMatchObject({ confirm: true, busy: true });
   });
 
-  it.each([
+  type Row = {
+    name: string;
+    act: (api: FakeApi) => void;
+    expected: { success: boolean; failure: boolean; message: string };
+    refreshes: number;
+    held: boolean;
+  };
+  const unknown = {
+    expected: { success: false, failure: true, message: UNCONFIRMED },
+    refreshes: 1,
+    held: true,
+  };
+  const rows: Row[] = [
     {
       name: 'success with a message',
-      body: JSON.stringify(JSON.stringify({ return_code: '0', message: 'Enjoy 1 GB' })),
+      act: (a) =>
+        a.answer(
+          'purchaseBundle',
+          JSON.stringify(JSON.stringify({ return_code: '0', message: 'Enjoy 1 GB' })),
+        ),
       expected: { success: true, failure: false, message: 'Enjoy 1 GB' },
       refreshes: 1,
+      held: false,
     },
     {
       name: 'success with an empty message',
-      body: { return_code: 0, message: '' },
+      act: (a) => a.answer('purchaseBundle', { return_code: 0, message: '' }),
       expected: { success: true, failure: false, message: PURCHASE_SUCCEEDED },
       refreshes: 1,
+      held: false,
     },
     {
-      name: 'declared failure shows returnLog, no reload',
-      body: { return_code: '1', returnLog: 'Insufficient balance' },
+      name: 'a declared failure shows returnLog',
+      act: (a) => a.answer('purchaseBundle', { return_code: '1', returnLog: 'Insufficient balance' }),
       expected: { success: false, failure: true, message: 'Insufficient balance' },
       refreshes: 0,
+      held: false,
     },
     {
-      name: 'declared failure without returnLog, no reload',
-      body: { returnLog: '' },
+      name: 'a declared failure without returnLog',
+      act: (a) => a.answer('purchaseBundle', { returnLog: '' }),
       expected: { success: false, failure: true, message: PURCHASE_FAILED },
       refreshes: 0,
+      held: false,
     },
-    {
-      name: 'unreadable answer',
-      body: null,
-      expected: { success: false, failure: true, message: PURCHASE_FAILED },
-      refreshes: 1,
-    },
-  ])('$name', async ({ body, expected, refreshes }) => {
-    const { api, data, state } = await startPurchase();
-    api.answer('purchaseBundle', body);
-    expect(state()).toEqual({ confirm: false, busy: false, ...expected });
-    expect(data.homeRefreshes).toBe(refreshes);
+    { name: 'a null body', act: (a) => a.answer('purchaseBundle', null), ...unknown },
+    { name: 'an inner text that is not JSON', act: (a) => a.answer('purchaseBundle', '"{oops"'), ...unknown },
+    ...LOST_ANSWERS.map(({ name, error }) => ({
+      name,
+      act: (a: FakeApi) => a.fail('purchaseBundle', error),
+      ...unknown,
+    })),
+  ];
+
+  it.each(rows)('$name: reloads home $refreshes, the list held until reloaded: $held', async (row) => {
+    const { api, data, el, page, render, state } = await startPurchase();
+    row.act(api);
+    await render();
+    expect(state()).toEqual({ confirm: false, busy: false, ...row.expected });
+    expect(data.homeRefreshes).toBe(row.refreshes);
+    expect(api.callsOf('getBundleList').length).toBe(row.held ? 2 : 1);
+    // The same bundle again: while the list is held, neither the sheet nor a request.
+    const again = async () => {
+      page['isFailureOpen'].set(false);
+      el.querySelectorAll<HTMLElement>('ion-item')[0].click();
+      await page['proceedWithPurchase']();
+      await render();
+      return api.callsOf('purchaseBundle').length;
+    };
+    expect(await again()).toBe(row.held ? 1 : 2);
+    if (!row.held) return;
+    expect(page['isConfirmOpen']()).toBe(false);
+    expect(el.querySelector<HTMLIonItemElement>('ion-item')!.disabled).toBe(true);
+    api.answer('getBundleList', list);
+    await render();
+    expect(await again()).toBe(2);
   });
 
-  it('a failed request shows the failure sheet and still asks home to reload', async () => {
-    const { api, data, state } = await startPurchase();
-    api.fail('purchaseBundle');
-    expect(state()).toEqual({
-      confirm: false,
-      busy: false,
-      success: false,
-      failure: true,
-      message: PURCHASE_FAILED,
-    });
-    expect(data.homeRefreshes).toBe(1);
+  it('a list load that fails after a lost answer keeps the hold; a refresh that answers lifts it', async () => {
+    const { api, page, render } = await startPurchase();
+    api.fail('purchaseBundle', LOST_ANSWERS[0].error);
+    await render();
+    api.fail('getBundleList');
+    await render();
+    expect(page['isReloading']()).toBe(true);
+    page['handleRefresh']({ target: { complete: () => undefined } });
+    await render();
+    api.answer('getBundleList', list);
+    await render();
+    expect(page['isReloading']()).toBe(false);
   });
 
   it('a second "Proceed" while the first runs sends nothing more, and the button is disabled', async () => {

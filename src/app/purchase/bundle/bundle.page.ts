@@ -11,9 +11,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
+import { moneyOutcome } from '../../core/api/decode';
+import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
+import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
@@ -22,7 +25,6 @@ import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
 import { allowServiceIcons } from '../service-icons';
 import {
   BundlePackage,
-  PURCHASE_FAILED,
   PurchaseOutcome,
   ServiceId,
   purchaseMayHaveCharged,
@@ -72,6 +74,9 @@ export class BundlePage {
   protected readonly isSuccessOpen = signal(false);
   protected readonly isFailureOpen = signal(false);
   protected readonly placeholders = [0, 1, 2, 3];
+  private readonly reload = new ReloadGate();
+  /** A purchase went unanswered: the list is held until it has been loaded again. */
+  protected readonly isReloading = this.reload.held;
 
   private readonly token = this.data.getToken();
 
@@ -88,10 +93,12 @@ export class BundlePage {
   protected async loadData(): Promise<void> {
     const key = this.redirect();
     if (!key) return;
+    const load = this.reload.started();
     const token = await this.token;
     this.api.getBundleList(key, token).subscribe({
       next: (body) => {
         const answer = readBundleListAnswer(body);
+        if (answer.kind !== 'unreadable') this.reload.answered(load);
         if (answer.kind === 'notFound') {
           this.returnLog.set(answer.returnLog);
           this.isError.set(true);
@@ -113,6 +120,7 @@ export class BundlePage {
   }
 
   protected openModal(bundle: BundlePackage): void {
+    if (this.reload.held()) return;
     this.selectedServiceId.set(bundle.serviceId);
     this.isConfirmOpen.set(true);
   }
@@ -120,16 +128,12 @@ export class BundlePage {
   protected async proceedWithPurchase(): Promise<void> {
     const serviceId = this.selectedServiceId();
     // The disabled button is the visible guard; this one also holds for taps within one frame.
-    if (this.isPurchasing() || serviceId === '') return;
+    if (this.isPurchasing() || this.reload.held() || serviceId === '') return;
     this.isPurchasing.set(true);
     const token = await this.token;
-    this.api.purchaseBundle(serviceId, this.redirect(), token).subscribe({
-      next: (body) => this.finishPurchase(readPurchaseAnswer(body)),
-      error: (err: unknown) => {
-        console.error('Bundle purchase failed:', errorMessage(err));
-        this.finishPurchase({ kind: 'unreadable' });
-      },
-    });
+    moneyOutcome(this.api.purchaseBundle(serviceId, this.redirect(), token)).subscribe((answer) =>
+      this.finishPurchase(readPurchaseAnswer(answer)),
+    );
   }
 
   protected closeConfirm(): void {
@@ -148,10 +152,14 @@ export class BundlePage {
       this.returnMessage.set(outcome.message);
       this.isSuccessOpen.set(true);
     } else {
-      this.returnMessage.set(outcome.kind === 'declined' ? outcome.message : PURCHASE_FAILED);
+      this.returnMessage.set(outcome.kind === 'declined' ? outcome.message : PAYMENT_UNCONFIRMED);
       this.isFailureOpen.set(true);
     }
     this.isPurchasing.set(false);
+    if (outcome.kind === 'unknown') {
+      this.reload.hold();
+      void this.loadData();
+    }
   }
 
   private showListError(): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,16 +8,23 @@ import { closeOutline } from 'ionicons/icons';
 
 /**
  * The confirm sheet: close icon, the subject's icon, a title, a one-line description, "Cancel" and the
- * action button, which shows a dots spinner and is disabled while `busy`.
+ * action button, which shows a dots spinner and is disabled while `busy`, announced through a status line.
  */
 @Component({
   selector: 'app-confirm-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonContent, IonIcon, IonButton, IonSpinner],
+  imports: [IonModal, IonIcon, IonButton, IonSpinner],
   template: `
-    <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" [attr.aria-label]="title()">
+    <ion-modal
+      [isOpen]="isOpen()"
+      (didDismiss)="closed.emit()"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+      class="app-sheet"
+      [attr.aria-label]="title()"
+    >
       <ng-template>
-        <ion-content class="ion-padding">
+        <div class="sheet-body">
           <div class="dialog sheet" role="group" [attr.aria-label]="title()">
             <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
               <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
@@ -29,16 +35,18 @@ import { closeOutline } from 'ionicons/icons';
             <ng-content></ng-content>
             <div class="actions">
               <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
-              <ion-button [disabled]="busy()" (click)="action.emit()">
+              <ion-button class="action" [class.busy]="busy()" [disabled]="busy()" (click)="action.emit()">
                 @if (busy()) {
-                  <ion-spinner name="dots" aria-label="Working"></ion-spinner>
+                  <ion-spinner name="dots" aria-hidden="true"></ion-spinner>
+                  <span class="visually-hidden">{{ actionLabel() }}</span>
                 } @else {
                   {{ actionLabel() }}
                 }
               </ion-button>
             </div>
+            <p class="visually-hidden" role="status">{{ busy() ? busyText : '' }}</p>
           </div>
-        </ion-content>
+        </div>
       </ng-template>
     </ion-modal>
   `,
@@ -51,6 +59,7 @@ export class ConfirmSheet {
   readonly description = input('');
   readonly actionLabel = input('Proceed');
   readonly busy = input(false);
+  protected readonly busyText = 'Processing, please wait';
   /** "Cancel" or the close icon. */
   readonly cancelled = output<void>();
   readonly action = output<void>();

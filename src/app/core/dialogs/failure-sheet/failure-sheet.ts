@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
@@ -10,18 +9,18 @@ import { alertCircleOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-failure-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonContent, IonIcon, IonButton],
+  imports: [IonModal, IonIcon, IonButton],
   template: `
     <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" aria-label="Sorry!">
       <ng-template>
-        <ion-content class="ion-padding">
+        <div class="sheet-body">
           <div class="dialog sheet" role="group" aria-label="Sorry!">
             <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
             <h2>Sorry!</h2>
             <p>{{ message() }}</p>
             <ion-button expand="block" (click)="continued.emit()">Continue</ion-button>
           </div>
-        </ion-content>
+        </div>
       </ng-template>
     </ion-modal>
   `,

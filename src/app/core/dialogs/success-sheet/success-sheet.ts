@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
@@ -10,11 +9,11 @@ import { checkmarkOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-success-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonContent, IonIcon, IonButton],
+  imports: [IonModal, IonIcon, IonButton],
   template: `
     <ion-modal [isOpen]="isOpen()" (didDismiss)="closed.emit()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="app-sheet" aria-label="Successful!">
       <ng-template>
-        <ion-content class="ion-padding">
+        <div class="sheet-body">
           <div class="dialog sheet" role="group" aria-label="Successful!">
             <div class="icon-circle success"><ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon></div>
             <h2>Successful!</h2>
@@ -23,7 +22,7 @@ import { checkmarkOutline } from 'ionicons/icons';
             }
             <ion-button expand="block" (click)="continued.emit()">Continue</ion-button>
           </div>
-        </ion-content>
+        </div>
       </ng-template>
     </ion-modal>
   `,
