@@ -12,7 +12,7 @@ import { readInbox } from './notifications/inbox';
 import { NotificationsPage } from './notifications/notifications.page';
 import { PictureViewer } from './notifications/picture-viewer';
 import { PushService } from './push/push.service';
-import { AccountFakes, accountFakes, settle } from './testing/account-fakes';
+import { AccountFakes, accountFakes, settle } from '../../testing/account-fakes';
 import { TournamentPage } from './tournament/tournament.page';
 import { readActivation, readRewards } from './velto-loyalty/rewards';
 import { VeltoLoyaltyPage } from './velto-loyalty/velto-loyalty.page';

@@ -1,4 +1,4 @@
-import { recordsOf, shownText } from './shown-text';
+import { recordsOf, shownText } from '../core/api/answer-fields';
 
 /** One credit transaction as shown on the dashboard and in the history. */
 export interface TransactionRow {

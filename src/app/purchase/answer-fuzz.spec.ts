@@ -12,7 +12,8 @@ import { BillPage } from './bill/bill.page';
 import { BroadbandPage } from './broadband/broadband.page';
 import { BundlePage } from './bundle/bundle.page';
 import { PayPage } from './pay/pay.page';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from './purchase-fakes';
+import { FakeData, fakeProviders, settle } from '../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../testing/screen-fakes';
 import { PurchasePage } from './purchase/purchase.page';
 
 /** Reads a protected member of a screen, as the template does. */

@@ -9,8 +9,3 @@ export function decodeNested(value: unknown, levels: number): unknown {
   }
   return current;
 }
-
-/** A JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

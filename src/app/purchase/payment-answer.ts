@@ -1,5 +1,6 @@
 import { MoneyOutcome } from '../core/api/decode';
-import { decodeNested, isRecord } from './nested-json';
+import { decodeNested } from './nested-json';
+import { isRecord } from '../core/api/answer-fields';
 import { isZeroCode } from './result-code';
 
 /** What a bill or broadband payment ended in. `unknown`: no usable answer, the payment may have been made. */

@@ -26,11 +26,6 @@ describe('startChoiceGuard', () => {
     { name: 'a stored token enters the shell', token: async () => 'tok', expected: true },
     { name: 'no token goes to the welcome screen', token: async () => null, expected: '/auth' },
     { name: 'an empty token counts as none', token: async () => '', expected: '/auth' },
-    {
-      name: 'an unreadable store counts as none',
-      token: () => Promise.reject(new Error('locked')),
-      expected: '/auth',
-    },
   ])('at start: $name', async ({ token, expected }) => {
     const outcome = await check(token).result;
     expect(outcome instanceof RedirectCommand ? outcome.redirectTo.toString() : outcome).toBe(expected);

@@ -12,9 +12,7 @@ const NO_TOKEN_AT_START = Symbol('no token at start');
 export const startChoiceGuard: CanActivateFn = async () => {
   const router = inject(Router);
   if (router.navigated) return true;
-  const token = await inject(DataService)
-    .getToken()
-    .catch(() => null);
+  const token = await inject(DataService).getToken();
   return token ? true : new RedirectCommand(router.parseUrl('/auth'), { info: NO_TOKEN_AT_START });
 };
 
@@ -25,8 +23,6 @@ export const startChoiceGuard: CanActivateFn = async () => {
 export const onboardingGuard: CanActivateFn = async () => {
   const router = inject(Router);
   if (router.currentNavigation()?.extras.info === NO_TOKEN_AT_START) return true;
-  const token = await inject(DataService)
-    .getToken()
-    .catch(() => null);
+  const token = await inject(DataService).getToken();
   return token ? new RedirectCommand(router.parseUrl('/tabs/home'), { replaceUrl: true }) : true;
 };

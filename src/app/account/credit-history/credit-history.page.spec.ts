@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppError } from '../../core/app-error';
-import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { CreditHistoryPage } from './credit-history.page';
 import { describeFailure } from './history-page';
 

@@ -110,10 +110,7 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.token = await this.data.getToken().catch((e: unknown) => {
-      console.error('Credit history: the stored token could not be read', errorMessage(e));
-      return null;
-    });
+    this.token = await this.data.getToken();
     this.loadItems();
   }
 

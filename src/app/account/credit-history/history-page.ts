@@ -1,5 +1,5 @@
 import { AppError } from '../../core/app-error';
-import { isRecord } from '../shown-text';
+import { isRecord } from '../../core/api/answer-fields';
 import { TransactionRow, toTransactionRows } from '../transaction-row';
 
 /** A history page's rows; `rc` is not examined, and an answer without `data` adds nothing. */

@@ -1,4 +1,4 @@
-import { JsonRecord, isRecord, recordsOf, shownText } from '../shown-text';
+import { JsonRecord, isRecord, recordsOf, shownText } from '../../core/api/answer-fields';
 
 export const GENERIC_FAILURE = 'Unable to process your request. Please try again later.';
 

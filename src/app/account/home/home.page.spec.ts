@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../core/data/data.service';
 import { PushService } from '../push/push.service';
-import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { GENERIC_FAILURE } from './customer-data';
 import { HomeStartData } from './home-start-data';
 import { HomePage } from './home.page';

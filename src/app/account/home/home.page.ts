@@ -20,6 +20,7 @@ import { Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { loadIconFonts } from '../../core/icon-fonts';
@@ -40,13 +41,7 @@ import { HomeStartData } from './home-start-data';
 import { DOT_COUNT, activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
-export const REFRESH_IDLE_MS = 2000;
 export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
-
-/** Anything whose `target` can be told that the pull is over: the refresher's own event. */
-interface PullEvent {
-  readonly target: { complete(): Promise<void> } | null;
-}
 
 @Component({
   selector: 'app-home',
@@ -120,10 +115,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async start(): Promise<void> {
     const [token, tournament] = await Promise.all([
-      this.data.getToken().catch((e: unknown) => {
-        console.error('Home: the stored token could not be read', errorMessage(e));
-        return null;
-      }),
+      this.data.getToken(),
       this.data.isTournamentEnabled().catch(() => false),
     ]);
     if (this.destroyed) return;
@@ -235,7 +227,7 @@ export class HomePage implements OnInit, OnDestroy {
     await this.dialogs.presentErrorModal(message);
   }
 
-  handleRefresh(event: PullEvent): void {
+  handleRefresh(event: RefresherEvent): void {
     this.reload();
     this.later(() => void event.target?.complete());
   }

@@ -1,5 +1,5 @@
 import { TransactionRow, toTransactionRows } from '../transaction-row';
-import { isRecord, shownText } from '../shown-text';
+import { isRecord, shownText } from '../../core/api/answer-fields';
 import { GENERIC_FAILURE } from './customer-data';
 
 export type TransactionsOutcome =

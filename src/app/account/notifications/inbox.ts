@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, shownText } from '../shown-text';
+import { isRecord, recordsOf, shownText } from '../../core/api/answer-fields';
 
 export interface InboxItem {
   readonly title: string;

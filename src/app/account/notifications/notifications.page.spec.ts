@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AccountFakes, accountFakes, settle } from '../testing/account-fakes';
+import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { FALLBACK_PICTURE, NotificationsPage } from './notifications.page';
 import { PictureViewer } from './picture-viewer';
 

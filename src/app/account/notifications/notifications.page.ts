@@ -16,20 +16,16 @@ import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { convertToEmbedUrl, isTrustedEmbedUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
 import { PictureViewer } from './picture-viewer';
 
-export const REFRESH_IDLE_MS = 2000;
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 
 interface ShownItem extends InboxItem {
   /** The frame's address for a video item; null when the link gave no address we frame. */
   readonly frameUrl: SafeResourceUrl | null;
-}
-
-interface PullEvent {
-  readonly target: { complete(): Promise<void> } | null;
 }
 
 @Component({
@@ -81,8 +77,8 @@ export class NotificationsPage implements OnDestroy {
 
   async loadNotifications(): Promise<void> {
     let body: unknown;
+    this.token = await this.data.getToken();
     try {
-      this.token = await this.data.getToken();
       body = await this.api.getNotifications(this.token);
     } catch (e) {
       console.error('Notifications: the inbox could not be loaded', errorMessage(e));
@@ -93,7 +89,7 @@ export class NotificationsPage implements OnDestroy {
     this.isLoading.set(false);
   }
 
-  handleRefresh(event: PullEvent): void {
+  handleRefresh(event: RefresherEvent): void {
     this.isLoading.set(true);
     this.notifications.set([]);
     void this.loadNotifications();

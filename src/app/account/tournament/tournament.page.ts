@@ -13,7 +13,7 @@ import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
-import { isRecord } from '../shown-text';
+import { isRecord } from '../../core/api/answer-fields';
 import { TournamentInfo, isCustomerDataRefusal, readTournament } from '../home/customer-data';
 
 /** The running tournament in full, from a fresh customer-data request. */
@@ -40,10 +40,7 @@ export class TournamentPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.token = await this.data.getToken().catch((e: unknown) => {
-      console.error('Tournament: the stored token could not be read', errorMessage(e));
-      return null;
-    });
+    this.token = await this.data.getToken();
     this.loadTournament();
   }
 

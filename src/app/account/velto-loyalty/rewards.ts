@@ -1,5 +1,5 @@
 import { MoneyOutcome } from '../../core/api/decode';
-import { isRecord, recordsOf, shownText } from '../shown-text';
+import { isRecord, recordsOf, shownText } from '../../core/api/answer-fields';
 
 export const NOT_ENOUGH_POINTS = 'You do not have enough points to purchase this item.';
 export const PURCHASE_REFUSED = 'Your purchase was not able to be processed.';

@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../core/data/data.service';
 import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
-import { AccountFakes, ApiCall, accountFakes, settle } from '../testing/account-fakes';
+import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
+import { ApiCall } from '../../../testing/screen-fakes';
 import {
   NOT_ENOUGH_POINTS,
   PURCHASE_REFUSED,

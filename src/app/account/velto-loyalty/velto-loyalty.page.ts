@@ -17,6 +17,7 @@ import { moneyOutcome } from '../../core/api/decode';
 import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
@@ -34,12 +35,6 @@ import {
   readPoints,
   readRewards,
 } from './rewards';
-
-export const REFRESH_IDLE_MS = 2000;
-
-interface PullEvent {
-  readonly target: { complete(): Promise<void> } | null;
-}
 
 @Component({
   selector: 'app-velto-loyalty',
@@ -94,10 +89,7 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     loadIconFonts();
-    this.token = await this.data.getToken().catch((e: unknown) => {
-      console.error('Loyalty: the stored token could not be read', errorMessage(e));
-      return null;
-    });
+    this.token = await this.data.getToken();
     this.loadRewards();
   }
 
@@ -131,7 +123,7 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
     });
   }
 
-  handleRefresh(event: PullEvent): void {
+  handleRefresh(event: RefresherEvent): void {
     this.isLoading.set(true);
     this.rewards.set([]);
     this.loadRewards();

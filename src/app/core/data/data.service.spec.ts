@@ -60,6 +60,17 @@ describe('DataService', () => {
     expect(await data.getToken()).toBe('secret');
   });
 
+  it('reads no token from a protected store that fails, in one log line, and reads it once the store works', async () => {
+    const { data, secure } = setup();
+    secure.values.set('veltobz_token', 'secret');
+    vi.spyOn(secure, 'get').mockRejectedValueOnce(new Error('Keystore locked'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await data.getToken()).toBeNull();
+    expect(await data.getToken()).toBe('secret');
+    expect(log.mock.calls).toEqual([['The stored token could not be read:', 'Keystore locked']]);
+    log.mockRestore();
+  });
+
   it('applies the switch rule to the stored texts', async () => {
     const { data, store } = setup();
     store.values.set('notifications_enabled', 'TRUE');

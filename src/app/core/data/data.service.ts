@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { errorMessage } from '../app-error';
 import { APP_CONFIG } from '../config/app-config';
 import { DEVICE_ID, DeviceIdRecord } from '../../platform/device-id/device-id';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -29,8 +30,14 @@ export class DataService {
   readonly currentPhoneNumber: Observable<string | undefined> = this.phoneNumber.asObservable();
   readonly currentHomeData: Observable<boolean | undefined> = this.homeData.asObservable();
 
+  /** A store that cannot be read holds no token for its callers; the request then goes without one. */
   async getToken(): Promise<string | null> {
-    return this.secure.get(STORE_KEYS.token);
+    try {
+      return await this.secure.get(STORE_KEYS.token);
+    } catch (e) {
+      console.error('The stored token could not be read:', errorMessage(e));
+      return null;
+    }
   }
 
   async getNotificationsEnabled(): Promise<boolean> {

@@ -1,4 +1,5 @@
-import { decodeNested, isRecord } from '../nested-json';
+import { decodeNested } from '../nested-json';
+import { isRecord } from '../../core/api/answer-fields';
 import { readableText } from '../service-text';
 
 export const PAYMENT_DECLINED =

@@ -6,7 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle, typeInto } from '../purchase-fakes';
+import { FakeData, fakeProviders, settle, typeInto } from '../../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BillPage } from './bill.page';
 

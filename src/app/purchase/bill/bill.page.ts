@@ -21,7 +21,7 @@ import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
 import { billAmountError, fieldNumber, isAboveZero } from '../amount-check';
 import { ListPlaceholder } from '../list-placeholder/list-placeholder';
 import { readPaymentAnswer } from '../payment-answer';
-import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
 
 /** Pays the postpaid bill as the service words it. */
@@ -110,7 +110,7 @@ export class BillPage {
 
   protected handleRefresh(event: RefresherEvent): void {
     this.retry();
-    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
   }
 
   protected updateAmount(value: string | null | undefined): void {

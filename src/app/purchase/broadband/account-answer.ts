@@ -1,6 +1,7 @@
-import { decodeNested, isRecord } from '../nested-json';
+import { decodeNested } from '../nested-json';
+import { isRecord } from '../../core/api/answer-fields';
 import { isZeroCode } from '../result-code';
-import { serviceText } from '../service-text';
+import { shownText } from '../../core/api/answer-fields';
 
 export interface BroadbandAccount {
   name: string;
@@ -30,10 +31,10 @@ export function readAccountAnswer(body: unknown): AccountAnswer {
   return {
     kind: 'found',
     account: {
-      name: serviceText(value['name']),
-      account: serviceText(value['account']),
-      amount: serviceText(value['amount']),
-      expire: serviceText(value['expire']),
+      name: shownText(value['name']),
+      account: shownText(value['account']),
+      amount: shownText(value['amount']),
+      expire: shownText(value['expire']),
       serviceChargePercentage: percentageOf(value['serviceChargePercentage']),
     },
   };

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle, typeInto } from '../purchase-fakes';
+import { FakeData, fakeProviders, settle, typeInto } from '../../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BroadbandPage } from './broadband.page';
 

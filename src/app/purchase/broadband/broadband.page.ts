@@ -24,7 +24,7 @@ import { PAYMENT_DECLINED } from '../bill/bill-answer';
 import { ListPlaceholder } from '../list-placeholder/list-placeholder';
 import { formatMoney, paymentTotal, serviceCharge } from '../money';
 import { readPaymentAnswer } from '../payment-answer';
-import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import {
   BroadbandAccount,
   INVALID_ACCOUNT_NUMBER,
@@ -190,7 +190,7 @@ export class BroadbandPage {
   /** Refreshes the account on show by looking it up again; with none looked up there is nothing to reload. */
   protected handleRefresh(event: RefresherEvent): void {
     if (this.lastLookup !== null) void this.lookUp(this.lastLookup);
-    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
   }
 
   private async lookUp(accountNumber: string): Promise<void> {

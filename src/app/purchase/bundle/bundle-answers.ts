@@ -1,7 +1,9 @@
 import { MoneyOutcome } from '../../core/api/decode';
-import { decodeNested, isRecord } from '../nested-json';
+import { decodeNested } from '../nested-json';
+import { isRecord } from '../../core/api/answer-fields';
 import { readsAsMinusOne, readsAsZero } from '../result-code';
-import { readableText, serviceText } from '../service-text';
+import { readableText } from '../service-text';
+import { shownText } from '../../core/api/answer-fields';
 
 export const PURCHASE_SUCCEEDED = 'Your purchase was successful.';
 export const PURCHASE_FAILED = 'An error occurred while processing your request.';
@@ -28,7 +30,7 @@ export type BundleListAnswer =
  */
 export function readBundleListAnswer(body: unknown): BundleListAnswer {
   if (isRecord(body) && readsAsMinusOne(body['rc'])) {
-    return { kind: 'notFound', returnLog: serviceText(body['returnLog']) };
+    return { kind: 'notFound', returnLog: shownText(body['returnLog']) };
   }
   try {
     const value = decodeNested(body, 1);
@@ -36,7 +38,7 @@ export function readBundleListAnswer(body: unknown): BundleListAnswer {
     const packages = decodeNested(value['packages'], 1);
     return {
       kind: 'list',
-      title: serviceText(value['title']),
+      title: shownText(value['title']),
       packages: Array.isArray(packages) ? packages.filter(isRecord).map(toPackage) : [],
     };
   } catch {
@@ -47,10 +49,10 @@ export function readBundleListAnswer(body: unknown): BundleListAnswer {
 function toPackage(item: Record<string, unknown>): BundlePackage {
   const id = item['serviceId'];
   return {
-    icon: serviceText(item['icon']),
-    quota: serviceText(item['quota']),
-    label: serviceText(item['label']),
-    serviceId: typeof id === 'number' && Number.isFinite(id) ? id : serviceText(id),
+    icon: shownText(item['icon']),
+    quota: shownText(item['quota']),
+    label: shownText(item['label']),
+    serviceId: typeof id === 'number' && Number.isFinite(id) ? id : shownText(id),
   };
 }
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from '../purchase-fakes';
+import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PURCHASE_FAILED, PURCHASE_SUCCEEDED } from './bundle-answers';
 import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
 import { BundlePage } from './bundle.page';

@@ -21,7 +21,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
 import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
-import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import {
   BundlePackage,
@@ -142,7 +142,7 @@ export class BundlePage {
 
   protected handleRefresh(event: RefresherEvent): void {
     void this.loadData();
-    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
   }
 
   private finishPurchase(outcome: PurchaseOutcome): void {

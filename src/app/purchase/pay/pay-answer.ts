@@ -1,5 +1,6 @@
-import { decodeNested, isRecord } from '../nested-json';
-import { serviceText } from '../service-text';
+import { decodeNested } from '../nested-json';
+import { isRecord } from '../../core/api/answer-fields';
+import { shownText } from '../../core/api/answer-fields';
 
 export interface PayEntry {
   /** Icon-font class names, applied unchanged. */
@@ -37,5 +38,5 @@ export function readPayAnswer(body: unknown): PayOffer | null {
 function toEntry(value: unknown, caption: string): PayEntry | undefined {
   if (!value) return undefined;
   const entry = isRecord(value) ? value : {};
-  return { icon: serviceText(entry['icon']), label: serviceText(entry['label']) || caption };
+  return { icon: shownText(entry['icon']), label: shownText(entry['label']) || caption };
 }

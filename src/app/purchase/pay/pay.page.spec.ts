@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from '../purchase-fakes';
+import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PayPage } from './pay.page';
 
 const bill = { icon: 'fa-solid fa-file-invoice-dollar', label: 'Postpaid' };

@@ -12,7 +12,7 @@ import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { loadIconFonts } from '../../core/icon-fonts';
-import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { PayEntry, readPayAnswer } from './pay-answer';
 
 /** The payment hub: one tile per kind of payment the service offers. Tiles are only ever added. */
@@ -74,6 +74,6 @@ export class PayPage {
   protected handleRefresh(event: RefresherEvent): void {
     this.isLoading.set(true);
     void this.loadPay();
-    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
   }
 }

@@ -1,6 +1,8 @@
-import { decodeNested, isRecord } from '../nested-json';
+import { decodeNested } from '../nested-json';
+import { isRecord } from '../../core/api/answer-fields';
 import { readsAsMinusOne } from '../result-code';
-import { readableText, serviceText } from '../service-text';
+import { readableText } from '../service-text';
+import { shownText } from '../../core/api/answer-fields';
 
 export interface BundleCategory {
   /** An ionicons name. */
@@ -35,8 +37,8 @@ export function readCategoriesAnswer(body: unknown): CategoriesAnswer {
 
 function toCategory(item: Record<string, unknown>): BundleCategory {
   return {
-    icon: serviceText(item['icon']),
-    description: serviceText(item['description']),
-    page: serviceText(item['page']),
+    icon: shownText(item['icon']),
+    description: shownText(item['description']),
+    page: shownText(item['page']),
   };
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { FakeApi, FakeData, FakeDialogs, fakeProviders, settle } from '../purchase-fakes';
+import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
+import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PurchasePage } from './purchase.page';
 
 const ERROR = 'Unable to process your request. Please try again later.';

@@ -13,7 +13,7 @@ import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { REFRESH_CLOSE_MS, RefresherEvent } from '../refresher';
+import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import { BundleCategory, readCategoriesAnswer } from './bundle-categories';
 
@@ -84,6 +84,6 @@ export class PurchasePage implements OnInit {
 
   protected handleRefresh(event: RefresherEvent): void {
     this.loadPurchaseBundles();
-    setTimeout(() => event.target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
   }
 }

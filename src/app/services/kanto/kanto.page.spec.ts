@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ShortCodeSms } from '../catalogue/sms';
-import { openSheet, press, removeSheets, settle, sheetField, typeInto } from '../sheet-driver';
+import { openSheet, press, removeSheets, settle, sheetField, typeInto } from '../../../testing/sheet-driver';
 import { KantoPage } from './kanto.page';
 
 async function setup() {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ShortCodeSms } from '../catalogue/sms';
-import { press } from '../sheet-driver';
+import { press } from '../../../testing/sheet-driver';
 import { KivoPage } from './kivo.page';
 
 async function setup() {

@@ -4,7 +4,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../shell/tab-navigation';
 import { ShortCodeSms } from '../catalogue/sms';
-import { choose, openSheet, press, removeSheets, settle, sheetField, typeInto } from '../sheet-driver';
+import {
+  choose,
+  openSheet,
+  press,
+  removeSheets,
+  settle,
+  sheetField,
+  typeInto,
+} from '../../../testing/sheet-driver';
 import { ServicesPage } from './services.page';
 
 async function setup() {

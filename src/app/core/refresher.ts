@@ -1,7 +1,7 @@
 /** Pull-to-refresh returns to idle this long after the pull, whatever its requests are doing. */
-export const REFRESH_CLOSE_MS = 2000;
+export const REFRESH_IDLE_MS = 2000;
 
 /** The part of the refresher's event a screen uses. */
 export interface RefresherEvent {
-  target: { complete(): void };
+  readonly target: { complete(): unknown } | null;
 }

@@ -2,16 +2,20 @@ import type { ComponentFixture } from '@angular/core/testing';
 
 /** Drives the Ionic sheets and fields of the service screens in component tests. */
 
+/**
+ * Lets the screen render and its pending callbacks run, then, until `until` holds, goes on letting the
+ * event loop turn (the toolkit's sheets open and close on timers of their own). A condition that never
+ * holds ends with the test's time-out.
+ */
 export async function settle(
   fixture: ComponentFixture<unknown>,
   until: () => boolean = () => true,
 ): Promise<void> {
-  for (let i = 0; i < 50; i++) {
+  do {
     await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 10));
-    if (until()) return;
-  }
-  throw new Error('The screen did not settle');
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+  } while (!until());
 }
 
 /** The sheet on top, if one is presented. */

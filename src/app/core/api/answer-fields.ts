@@ -1,6 +1,7 @@
-/** Service answers are `unknown`; these narrow them without trusting their shape. */
+/** Service answers are `unknown`; these narrow their fields without trusting their shape. */
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
+/** A JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
