@@ -17,7 +17,7 @@ import { provideServiceHttp } from './platform/http/service-http';
 import { providePrivacyScreen } from './platform/privacy-screen/privacy-screen';
 import { provideAppRouter } from './shell/app-router';
 import { provideBackAction } from './shell/back-action';
-import { provideTheme } from './settings/theme/theme';
+import { provideTheme } from './core/theme/theme';
 
 /** How long after the first screen the other screens' code starts to load. */
 export const PRELOAD_AFTER_FIRST_SCREEN_MS = 3000;
