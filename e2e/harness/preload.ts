@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { followRequests } from './quiet';
 
-/** The app loads the other screens' code this long after its first screen (app.config.ts). */
+/** The app loads the other screens' code this long after its first screen (shell/preloading.ts). */
 const PRELOAD_AFTER_FIRST_SCREEN_MS = 3000;
 
 /** Waits until the app has preloaded every screen's code, so the network can go away safely. */

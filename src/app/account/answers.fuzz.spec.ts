@@ -11,7 +11,7 @@ import { readTransactionsAnswer } from './home/transactions-answer';
 import { readInbox } from './notifications/inbox';
 import { NotificationsPage } from './notifications/notifications.page';
 import { PictureViewer } from './notifications/picture-viewer';
-import { PushService } from './push/push.service';
+import { PushService } from '../core/push/push.service';
 import { AccountFakes, accountFakes, settle } from '../../testing/account-fakes';
 import { TournamentPage } from './tournament/tournament.page';
 import { readActivation, readRewards } from './velto-loyalty/rewards';

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, RouterPreloader } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppRouter } from './app-router';
 import { routes } from './app.routes';
+import { PRELOAD_AFTER_FIRST_SCREEN_MS } from './preloading';
 
 @Component({ selector: 'app-first', changeDetection: ChangeDetectionStrategy.OnPush, template: 'first' })
 class FirstScreen {}
@@ -44,6 +45,25 @@ describe('the app router', () => {
     expect(TestBed.inject(Router).url).toBe('/first');
     expect(harness.routeNativeElement?.textContent).toBe('first');
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app router preloading', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads a lazy screen only once the first screen has settled', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(async () => SecondScreen);
+    TestBed.configureTestingModule({
+      providers: [provideAppRouter([...table, { path: 'lazy', loadComponent: load }])],
+    });
+    // What the app's bootstrap does; a test module is never bootstrapped.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    await RouterTestingHarness.create('/first');
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_FIRST_SCREEN_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
 import {
-  PreloadAllModules,
   Routes,
   provideRouter,
   withComponentInputBinding,
@@ -9,17 +8,19 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { AfterFirstScreenPreloading } from './preloading';
 import { handleNavigationError } from './unknown-path';
 
 /**
- * The app's router: route and query parameters as screen inputs, and refused navigations resolve to
- * false instead of rejecting, so no caller sees an uncaught failure.
+ * The app's router: route and query parameters as screen inputs, the other screens' code preloaded once
+ * the first screen has settled, and refused navigations resolve to false instead of rejecting, so no
+ * caller sees an uncaught failure.
  */
 export function provideAppRouter(table: Routes = routes): EnvironmentProviders {
   return provideRouter(
     table,
     withComponentInputBinding(),
-    withPreloading(PreloadAllModules),
+    withPreloading(AfterFirstScreenPreloading),
     withRouterConfig({ resolveNavigationPromiseOnError: true }),
     withNavigationErrorHandler(handleNavigationError),
   );

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../core/data/data.service';
-import { PushService } from '../push/push.service';
+import { PushService } from '../../core/push/push.service';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { GENERIC_FAILURE } from './customer-data';
 import { HomeStartData } from './home-start-data';

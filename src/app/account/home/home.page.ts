@@ -25,7 +25,7 @@ import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { PushService } from '../push/push.service';
+import { PushService } from '../../core/push/push.service';
 import { TransactionRow } from '../transaction-row';
 import {
   AccountDetailItem,

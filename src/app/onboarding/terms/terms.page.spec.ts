@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PushService } from '../../account/push/push.service';
+import { PushService } from '../../core/push/push.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';

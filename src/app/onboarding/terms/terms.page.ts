@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PushService } from '../../account/push/push.service';
+import { PushService } from '../../core/push/push.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { STORE_KEYS } from '../../core/data/keys';
 import { isSwitchOn } from '../../core/data/switch';

@@ -1,1 +1,1 @@
-export { CapacitorSmsSender as Adapter } from './sms.capacitor';
+export { CapacitorSmsSender as Adapter } from './sms';

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AppError } from '../../core/app-error';
 import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../platform-check/platform-check';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { CapacitorSmsSender, URL_LAUNCHER } from './sms.capacitor';
+import { CapacitorSmsSender, URL_LAUNCHER, smsUrl } from './sms';
 import { SandboxSmsSender } from './sms.sandbox';
-import { smsUrl } from './sms-url';
 
 describe('smsUrl', () => {
   it.each([

@@ -1,11 +1,5 @@
-import {
-  HELPA_CODE,
-  KIVO_CODE,
-  KivoKeyword,
-  PAXIO_CODE,
-  TOPSO_RECHARGE_CODE,
-  WIMO_CODE,
-} from './short-codes';
+import { HELPA_CODE, KIVO_CODE, KivoKeyword, PAXIO_CODE, TOPSO_RECHARGE_CODE } from './short-codes';
+import { WIMO_CODE } from '../../core/sms/short-code-sms';
 
 /** One text for one short code. Texts are what the user typed, never trimmed. */
 export interface ShortCodeMessage {

@@ -1,10 +1,9 @@
-/** Every short code the app sends to, and the stations and keywords behind them. */
+/** The short codes the services screens send to, and the stations and keywords behind them. */
 
 export const PAXIO_CODE = '32552';
 export const TOPSO_RECHARGE_CODE = '9666';
 export const HELPA_CODE = '2255';
 export const KIVO_CODE = '9663';
-export const WIMO_CODE = '8729';
 
 const PICTURES = 'assets/imgs/services/';
 

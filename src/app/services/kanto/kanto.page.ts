@@ -15,7 +15,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { isNotBlank, kantoMessage } from '../catalogue/messages';
 import { KANTO_STATIONS } from '../catalogue/short-codes';
-import { ShortCodeSms } from '../catalogue/sms';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { TileArt } from '../tile-art/tile-art';
 
 export const KANTO_BLANK_MESSAGE = 'Please enter a message.';

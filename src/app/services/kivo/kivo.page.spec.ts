@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ShortCodeSms } from '../catalogue/sms';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { press } from '../../../testing/sheet-driver';
 import { KivoPage } from './kivo.page';
 

@@ -11,7 +11,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { kivoMessage } from '../catalogue/messages';
 import { KIVO_KEYWORDS, KivoTile } from '../catalogue/short-codes';
-import { ShortCodeSms } from '../catalogue/sms';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { TileArt } from '../tile-art/tile-art';
 
 /** Content keywords: one tap sends the tile's keyword, with no confirmation. */

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { ShortCodeSms } from '../catalogue/sms';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
   choose,
   openSheet,

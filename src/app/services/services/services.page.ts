@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { ShortCodeSms } from '../catalogue/sms';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
   HelpaType,
   SheetOutcome,

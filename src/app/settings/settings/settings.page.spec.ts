@@ -2,20 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { PushService } from '../../account/push/push.service';
 import { AppError } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PushService } from '../../core/push/push.service';
+import { ShortCodeSms } from '../../core/sms/short-code-sms';
+import { DARK_MODE_CLASS } from '../../core/theme/theme';
 import { FILE_PICKER, PickedImage } from '../../platform/file-picker/file-picker';
 import { FILE_SYSTEM } from '../../platform/filesystem/filesystem';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
 import { SHARE_SHEET } from '../../platform/share/share';
-import { ShortCodeSms } from '../../services/catalogue/sms';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { DARK_MODE_CLASS } from '../theme/theme';
 import { SettingsPage } from './settings.page';
 
 /** The page's handlers, as its template calls them. */

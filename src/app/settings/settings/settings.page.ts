@@ -26,21 +26,20 @@ import {
   notificationsOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { PushService } from '../../account/push/push.service';
 import { errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PushService } from '../../core/push/push.service';
+import { ShortCodeSms, WIMO_CODE } from '../../core/sms/short-code-sms';
+import { applyTheme, isDarkTheme } from '../../core/theme/theme';
 import { FILE_PICKER } from '../../platform/file-picker/file-picker';
 import { FILE_SYSTEM } from '../../platform/filesystem/filesystem';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check';
 import { SHARE_SHEET } from '../../platform/share/share';
-import { ShortCodeSms } from '../../services/catalogue/sms';
-import { WIMO_CODE } from '../../services/catalogue/short-codes';
 import { TabNavigation } from '../../shell/tab-navigation';
-import { applyTheme, isDarkTheme } from '../theme/theme';
 import { PLACEHOLDER_NAME, displayName, displayNumber } from './account-text';
 import { DEFAULT_PROFILE_PICTURE, getFileAsBase64, isPickCancellation } from './profile-picture';
 import { appShareContent } from './store-link';

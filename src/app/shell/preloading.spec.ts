@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
-import { AfterFirstScreenPreloading, PRELOAD_AFTER_FIRST_SCREEN_MS, firstScreenCode } from './app.config';
+import { AfterFirstScreenPreloading, PRELOAD_AFTER_FIRST_SCREEN_MS } from './preloading';
 
 describe('preloading after the first screen', () => {
   let events: Subject<unknown>;
@@ -45,20 +45,5 @@ describe('preloading after the first screen', () => {
     events.next(new NavigationEnd(1, '/', '/auth'));
     vi.advanceTimersByTime(PRELOAD_AFTER_FIRST_SCREEN_MS);
     expect(load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the first screen of a registered start', () => {
-  it.each([
-    ['/', ['tabs', 'home']],
-    ['/tabs', ['tabs', 'home']],
-    ['/tabs/home/', ['tabs', 'home']],
-    ['/tabs/home?from=push', ['tabs', 'home']],
-    ['/tabs/home/credit-history', ['tabs']],
-    ['/tabs/settings', ['tabs']],
-    ['/tabsettings', []],
-    ['/auth/terms', []],
-  ])('%s needs %j', (path, code) => {
-    expect(firstScreenCode(path)).toEqual(code);
   });
 });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppError } from '../../core/app-error';
-import { DialogService } from '../../core/dialogs/dialog.service';
+import { AppError } from '../app-error';
+import { DialogService } from '../dialogs/dialog.service';
 import { OutgoingSms, SMS_SENDER } from '../../platform/sms/sms';
-import { ShortCodeSms } from './sms';
+import { ShortCodeSms } from './short-code-sms';
 
 function setup() {
   const pending: { sms: OutgoingSms; resolve: () => void; reject: (e: unknown) => void }[] = [];

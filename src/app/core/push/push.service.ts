@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { errorMessage } from '../../core/app-error';
-import { STORE_KEYS } from '../../core/data/keys';
-import { isSwitchOn } from '../../core/data/switch';
-import { DialogService } from '../../core/dialogs/dialog.service';
+import { errorMessage } from '../app-error';
+import { STORE_KEYS } from '../data/keys';
+import { isSwitchOn } from '../data/switch';
+import { DialogService } from '../dialogs/dialog.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PUSH, PushPermissionStatus } from '../../platform/push/push';
 import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { STORE_KEYS } from '../../core/data/keys';
+import { STORE_KEYS } from '../data/keys';
 
 /** The marker class of the dark colour scheme, on the document's root element. */
 export const DARK_MODE_CLASS = 'dark-mode';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, DialogService } from '../../core/dialogs/dialog.service';
+import { AlertButton, DialogService } from '../dialogs/dialog.service';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PUSH, Push, PushPermissionState } from '../../platform/push/push';
 import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { errorMessage } from '../../core/app-error';
-import { DialogService } from '../../core/dialogs/dialog.service';
+import { errorMessage } from '../app-error';
+import { DialogService } from '../dialogs/dialog.service';
 import { SMS_SENDER } from '../../platform/sms/sms';
+
+/** The feedback short code, written to from settings. */
+export const WIMO_CODE = '8729';
 
 export const SMS_FAILURE_MESSAGE = 'Unable to send SMS. Please try again.';
 
