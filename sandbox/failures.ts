@@ -1,26 +1,5 @@
 /** Failure modes that a test or a demo switches on per operation, named by the app's client methods. */
-
-export const OPERATIONS = [
-  'getCustomerData',
-  'getPayBillData',
-  'getRecentTransactions',
-  'getRecentTransactionPage',
-  'getPurchaseBundles',
-  'getBundleList',
-  'purchaseBundle',
-  'getPayData',
-  'payBill',
-  'checkBBAccount',
-  'payBBAccount',
-  'activateReward',
-  'getRewards',
-  'getNotifications',
-  'getCallCode',
-  'verifyCode',
-  'getAgentMarkers',
-] as const;
-
-export type Operation = (typeof OPERATIONS)[number];
+import type { Operation } from './operator';
 
 export type FailureMode =
   | { kind: 'refuse'; body?: Record<string, unknown> }
@@ -36,10 +15,6 @@ export type FailureMode =
 
 /** A switched-on failure; `times` limits it to that many requests, otherwise it holds until cleared. */
 export type Failure = FailureMode & { times?: number };
-
-export function isOperation(name: unknown): name is Operation {
-  return typeof name === 'string' && (OPERATIONS as readonly string[]).includes(name);
-}
 
 /** Checks a failure sent to the control endpoint; the message names what is wrong. */
 export function parseFailure(input: unknown): Failure | string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OPERATIONS, Operation } from './failures';
-import { identify, Operator } from './operator';
+import { identify, Operation, OPERATIONS, Operator } from './operator';
 
 const LOCATOR = { user: 'locatoruser', pass: 'locatorpass' };
+const TOKEN_REFUSED = 'Your session is not valid. Please register again.';
 
 function call(
   operator: Operator,
@@ -90,6 +90,55 @@ describe('request identification', () => {
       query: '',
       expected: undefined,
     },
+    // Each plain row of a shared path, behind the rows that test the query.
+    {
+      name: 'recent history',
+      method: 'GET',
+      path: '/app/veltoapp/C1021',
+      query: '',
+      expected: 'getRecentTransactions',
+    },
+    {
+      name: 'categories',
+      method: 'GET',
+      path: '/app/veltoapp/C1020',
+      query: '',
+      expected: 'getPurchaseBundles',
+    },
+    {
+      name: 'a bill payment wins over an action',
+      method: 'POST',
+      path: '/app/veltoapp/C1023',
+      query: 'cmd=11&action=1',
+      expected: 'payBill',
+    },
+    {
+      name: 'customer data sent as POST',
+      method: 'POST',
+      path: '/app/veltoapp/C1019',
+      query: '',
+      expected: undefined,
+    },
+    {
+      name: 'purchase',
+      method: 'POST',
+      path: '/app/veltoapp/C1025',
+      query: 'cmd=1',
+      expected: 'purchaseBundle',
+    },
+    { name: 'pay data', method: 'GET', path: '/app/veltoapp/C1022', query: '', expected: 'getPayData' },
+    { name: 'rewards', method: 'GET', path: '/app/veltoapp/C1026', query: '', expected: 'getRewards' },
+    { name: 'inbox', method: 'GET', path: '/app/veltoapp/C1015', query: '', expected: 'getNotifications' },
+    { name: 'call code', method: 'GET', path: '/app/register/C1012', query: '', expected: 'getCallCode' },
+    { name: 'verification', method: 'GET', path: '/app/register/C1013', query: '', expected: 'verifyCode' },
+    {
+      name: 'agents',
+      method: 'GET',
+      path: '/tokarilocation/coordinates/G1000',
+      query: '',
+      expected: 'getAgentMarkers',
+    },
+    { name: 'an unknown path', method: 'GET', path: '/app/veltoapp/C1099', query: '', expected: undefined },
   ])('$name', ({ method, path, query, expected }) => {
     expect(identify(method, path, new URLSearchParams(query))).toBe(expected);
   });
@@ -105,6 +154,26 @@ describe('the token check', () => {
       expect(answer.status).toBe(401);
       expect(JSON.stringify(answer.body)).not.toContain('"data"');
     }
+  });
+
+  // The screens read each refusal's message from the endpoint's own field.
+  it.each<[Operation, Record<string, unknown>]>([
+    ['getCustomerData', { rc: -1, message: TOKEN_REFUSED }],
+    ['getPayBillData', { rc: '1', message: TOKEN_REFUSED }],
+    ['getRecentTransactions', { rc: '1', message: TOKEN_REFUSED }],
+    ['getRecentTransactionPage', { rc: '1', message: TOKEN_REFUSED }],
+    ['getPurchaseBundles', { rc: -1, msg: TOKEN_REFUSED }],
+    ['getBundleList', { rc: '-1', returnLog: TOKEN_REFUSED }],
+    ['purchaseBundle', { return_code: '1', returnLog: TOKEN_REFUSED }],
+    ['getPayData', { rc: '1', message: TOKEN_REFUSED }],
+    ['payBill', { rc: '1', returnLog: TOKEN_REFUSED }],
+    ['checkBBAccount', { rc: '1', message: TOKEN_REFUSED }],
+    ['payBBAccount', { rc: '1', message: TOKEN_REFUSED }],
+    ['activateReward', { rc: 1, message: TOKEN_REFUSED }],
+    ['getRewards', { rc: '1', message: TOKEN_REFUSED }],
+    ['getNotifications', { rc: '1001', message: TOKEN_REFUSED }],
+  ])('%s refuses a wrong token as %j', (op, body) => {
+    expect(call(new Operator(LOCATOR), op, {}, { token: 'vt-not-issued' }).body).toEqual(body);
   });
 
   it('answers an issued token, and a reset forgets it', () => {

@@ -3,7 +3,6 @@
  * that the app's screens read, over the state of one subscriber.
  */
 import { randomBytes } from 'node:crypto';
-import { Operation } from './failures';
 import { chargeCents, dollars, parseAmount, plain, toCents } from './money';
 import { addDays, applyGrant, createSubscriber, dataText, dayText, record, Subscriber } from './subscriber';
 import { Seed } from './seed';
@@ -25,94 +24,194 @@ export interface LocatorCredentials {
   pass: string;
 }
 
+/** One operation of the operator service: where its requests come, how it refuses, what it answers. */
+interface OperationRow {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  /** Tells apart the operations that share a path and a method. */
+  when?: (query: URLSearchParams) => boolean;
+  /** The endpoint's own refusal, in its own fields. */
+  refusal: (message?: string) => Record<string, unknown>;
+  handle: (operator: Operator, req: OperatorRequest) => unknown;
+  /** Needs no token (registration; the agent locator checks its own credentials). */
+  open?: true;
+  /** The answer travels as a JSON text inside JSON. */
+  textInJson?: true;
+}
+
+const APP = '/app/veltoapp';
+
+/** Every operation, one row each. The first row that matches a request wins. */
+const TABLE = [
+  {
+    name: 'getPayBillData',
+    method: 'GET',
+    path: `${APP}/C1019`,
+    when: (q) => q.get('cmd') === '10',
+    refusal: (m = 'No bill was found for this account.') => ({ rc: '1', message: m }),
+    handle: (o) => o.billData(),
+  },
+  {
+    name: 'getCustomerData',
+    method: 'GET',
+    path: `${APP}/C1019`,
+    refusal: (m = 'Your account details are not available at the moment.') => ({ rc: -1, message: m }),
+    handle: (o) => o.customerData(),
+  },
+  {
+    name: 'getRecentTransactionPage',
+    method: 'GET',
+    path: `${APP}/C1021`,
+    when: (q) => q.has('historySection'),
+    refusal: (m = 'Your transaction history is not available at the moment.') => ({ rc: '1', message: m }),
+    handle: (o, { query }) => o.historyPage(query.get('historySection')),
+  },
+  {
+    name: 'getRecentTransactions',
+    method: 'GET',
+    path: `${APP}/C1021`,
+    refusal: (m = 'Your transactions are not available at the moment.') => ({ rc: '1', message: m }),
+    handle: (o) => o.recentTransactions(),
+  },
+  {
+    name: 'getBundleList',
+    method: 'GET',
+    path: `${APP}/C1020`,
+    when: (q) => q.has('subrequest'),
+    refusal: (m = 'This category is not available at the moment.') => ({ rc: '-1', returnLog: m }),
+    handle: (o, { query }) => o.bundleList(query.get('subrequest') ?? ''),
+  },
+  {
+    name: 'getPurchaseBundles',
+    method: 'GET',
+    path: `${APP}/C1020`,
+    refusal: (m = 'Bundles are not available at the moment.') => ({ rc: -1, msg: m }),
+    handle: (o) => o.categories(),
+  },
+  {
+    name: 'purchaseBundle',
+    method: 'POST',
+    path: `${APP}/C1025`,
+    refusal: (m = 'Your purchase could not be completed.') => ({ return_code: '1', returnLog: m }),
+    handle: (o, { query }) => o.purchase(query.get('cmd') ?? '', query.get('subrequest') ?? ''),
+    textInJson: true,
+  },
+  {
+    name: 'getPayData',
+    method: 'GET',
+    path: `${APP}/C1022`,
+    refusal: (m = 'Payments are not available at the moment.') => ({ rc: '1', message: m }),
+    handle: (o) => o.payData(),
+  },
+  {
+    name: 'payBill',
+    method: 'POST',
+    path: `${APP}/C1023`,
+    when: (q) => q.get('cmd') === '11',
+    refusal: (m = 'Your payment was declined.') => ({ rc: '1', returnLog: m }),
+    handle: (o, { query }) => o.payBill(query.get('amount')),
+  },
+  {
+    name: 'checkBBAccount',
+    method: 'POST',
+    path: `${APP}/C1023`,
+    when: (q) => q.get('action') === '2',
+    refusal: (m = 'Account not found.') => ({ rc: '1', message: m }),
+    handle: (o, { query }) => o.checkBroadband(query.get('account_number')),
+  },
+  {
+    name: 'payBBAccount',
+    method: 'POST',
+    path: `${APP}/C1023`,
+    when: (q) => q.get('action') === '3',
+    refusal: (m = 'Your payment was declined.') => ({ rc: '1', message: m }),
+    handle: (o, { query }) => o.payBroadband(query.get('account_number'), query.get('amount')),
+  },
+  {
+    name: 'activateReward',
+    method: 'POST',
+    path: `${APP}/C1023`,
+    when: (q) => q.get('action') === '1',
+    refusal: (m = 'The reward could not be activated.') => ({ rc: 1, message: m }),
+    handle: (o, { query }) => o.activateReward(query.get('reward_id') ?? ''),
+  },
+  {
+    name: 'getRewards',
+    method: 'GET',
+    path: `${APP}/C1026`,
+    refusal: (m = 'Rewards are not available at the moment.') => ({ rc: '1', message: m }),
+    handle: (o) => o.rewards(),
+  },
+  {
+    name: 'getNotifications',
+    method: 'GET',
+    path: `${APP}/C1015`,
+    refusal: (m = 'Notifications are not available at the moment.') => ({ rc: '1001', message: m }),
+    handle: (o) => o.inbox(),
+  },
+  {
+    name: 'getCallCode',
+    method: 'GET',
+    path: '/app/register/C1012',
+    refusal: (m = 'Registration is not available at the moment.') => ({ rc: '1', message: m }),
+    handle: (o) => o.callCode(),
+    open: true,
+  },
+  {
+    name: 'verifyCode',
+    method: 'GET',
+    path: '/app/register/C1013',
+    refusal: (m = 'The code you entered is incorrect. Please try again.') => ({ rc: '1000', message: m }),
+    handle: (o, { query }) => o.verify(query),
+    open: true,
+  },
+  {
+    name: 'getAgentMarkers',
+    method: 'GET',
+    path: '/tokarilocation/coordinates/G1000',
+    refusal: (m = 'The agent locator is not available at the moment.') => ({
+      RC: 'RC01',
+      Message: m,
+      Data: [],
+    }),
+    handle: (o, req) => o.agents(req),
+    open: true,
+  },
+] as const satisfies readonly OperationRow[];
+
+/** A client operation, named by the app's client method. */
+export type Operation = (typeof TABLE)[number]['name'];
+
+const ROWS = new Map<string, OperationRow>(TABLE.map((row) => [row.name, row]));
+
+export const OPERATIONS: readonly Operation[] = TABLE.map((row) => row.name);
+
+function row(op: Operation): OperationRow {
+  return ROWS.get(op)!;
+}
+
+export function isOperation(name: unknown): name is Operation {
+  return typeof name === 'string' && ROWS.has(name);
+}
+
 /** Names the client operation a request belongs to, or undefined when it is none of them. */
 export function identify(method: string, path: string, query: URLSearchParams): Operation | undefined {
-  const get = method === 'GET';
-  const post = method === 'POST';
-  switch (path) {
-    case '/app/veltoapp/C1019':
-      if (!get) return undefined;
-      return query.get('cmd') === '10' ? 'getPayBillData' : 'getCustomerData';
-    case '/app/veltoapp/C1021':
-      if (!get) return undefined;
-      return query.has('historySection') ? 'getRecentTransactionPage' : 'getRecentTransactions';
-    case '/app/veltoapp/C1020':
-      if (!get) return undefined;
-      return query.has('subrequest') ? 'getBundleList' : 'getPurchaseBundles';
-    case '/app/veltoapp/C1025':
-      return post ? 'purchaseBundle' : undefined;
-    case '/app/veltoapp/C1022':
-      return get ? 'getPayData' : undefined;
-    case '/app/veltoapp/C1023':
-      if (!post) return undefined;
-      if (query.get('cmd') === '11') return 'payBill';
-      return ({ '1': 'activateReward', '2': 'checkBBAccount', '3': 'payBBAccount' } as const)[
-        query.get('action') as '1' | '2' | '3'
-      ];
-    case '/app/veltoapp/C1026':
-      return get ? 'getRewards' : undefined;
-    case '/app/veltoapp/C1015':
-      return get ? 'getNotifications' : undefined;
-    case '/app/register/C1012':
-      return get ? 'getCallCode' : undefined;
-    case '/app/register/C1013':
-      return get ? 'verifyCode' : undefined;
-    case '/tokarilocation/coordinates/G1000':
-      return get ? 'getAgentMarkers' : undefined;
-  }
-  return undefined;
+  return TABLE.find((r: OperationRow) => r.method === method && r.path === path && (r.when?.(query) ?? true))
+    ?.name;
 }
 
 /** Each endpoint's own refusal, in its own fields. */
-export function refusal(op: Operation, message?: string): unknown {
-  const m = (fallback: string) => message ?? fallback;
-  switch (op) {
-    case 'getCustomerData':
-      return { rc: -1, message: m('Your account details are not available at the moment.') };
-    case 'getPayBillData':
-      return { rc: '1', message: m('No bill was found for this account.') };
-    case 'getRecentTransactions':
-      return { rc: '1', message: m('Your transactions are not available at the moment.') };
-    case 'getRecentTransactionPage':
-      return { rc: '1', message: m('Your transaction history is not available at the moment.') };
-    case 'getPurchaseBundles':
-      return { rc: -1, msg: m('Bundles are not available at the moment.') };
-    case 'getBundleList':
-      return { rc: '-1', returnLog: m('This category is not available at the moment.') };
-    case 'purchaseBundle':
-      return { return_code: '1', returnLog: m('Your purchase could not be completed.') };
-    case 'getPayData':
-      return { rc: '1', message: m('Payments are not available at the moment.') };
-    case 'payBill':
-      return { rc: '1', returnLog: m('Your payment was declined.') };
-    case 'checkBBAccount':
-      return { rc: '1', message: m('Account not found.') };
-    case 'payBBAccount':
-      return { rc: '1', message: m('Your payment was declined.') };
-    case 'activateReward':
-      return { rc: 1, message: m('The reward could not be activated.') };
-    case 'getRewards':
-      return { rc: '1', message: m('Rewards are not available at the moment.') };
-    case 'getNotifications':
-      return { rc: '1001', message: m('Notifications are not available at the moment.') };
-    case 'getCallCode':
-      return { rc: '1', message: m('Registration is not available at the moment.') };
-    case 'verifyCode':
-      return { rc: '1000', message: m('The code you entered is incorrect. Please try again.') };
-    case 'getAgentMarkers':
-      return { RC: 'RC01', Message: m('The agent locator is not available at the moment.'), Data: [] };
-  }
+export function refusal(op: Operation, message?: string): Record<string, unknown> {
+  return row(op).refusal(message);
 }
 
-/** The purchase answer travels as a JSON text inside JSON. */
 export function encodeForWire(op: Operation, body: unknown): unknown {
-  return op === 'purchaseBundle' ? JSON.stringify(body) : body;
+  return row(op).textInJson ? JSON.stringify(body) : body;
 }
 
 const TOKEN_REFUSED = 'Your session is not valid. Please register again.';
 const CALL_CODE_BASE = 8005550100;
-/** The registration paths need no token; the agent locator checks its own credentials. */
-const OPEN_OPERATIONS: ReadonlySet<Operation> = new Set(['getCallCode', 'verifyCode', 'getAgentMarkers']);
 
 function greetingAt(d: Date): string {
   const h = d.getHours();
@@ -181,62 +280,36 @@ export class Operator {
   }
 
   handle(req: OperatorRequest): OperatorAnswer {
-    const { op, query } = req;
-    if (!OPEN_OPERATIONS.has(op) && !this.isValidToken(header(req.headers, 'token'))) {
-      return { status: 401, body: refusal(op, TOKEN_REFUSED) };
+    const r = row(req.op);
+    if (!r.open && !this.isValidToken(header(req.headers, 'token'))) {
+      return { status: 401, body: r.refusal(TOKEN_REFUSED) };
     }
-    switch (op) {
-      case 'getCallCode':
-        return ok(this.callCode());
-      case 'verifyCode':
-        return ok(this.verify(query));
-      case 'getAgentMarkers':
-        return ok(this.agents(req));
-      case 'getCustomerData':
-        return ok(this.customerData());
-      case 'getPayBillData':
-        return ok(this.billData());
-      case 'getRecentTransactions':
-        return ok({
-          rc: '0',
-          message: 'Success',
-          data: this.subscriber.transactions.slice(0, this.subscriber.seed.recentCount),
-        });
-      case 'getRecentTransactionPage':
-        return ok(this.historyPage(query.get('historySection')));
-      case 'getPurchaseBundles':
-        return ok(
-          this.subscriber.seed.categories.map(({ icon, description, page }) => ({ icon, description, page })),
-        );
-      case 'getBundleList':
-        return ok(this.bundleList(query.get('subrequest') ?? ''));
-      case 'purchaseBundle':
-        return ok(this.purchase(query.get('cmd') ?? '', query.get('subrequest') ?? ''));
-      case 'getPayData':
-        return ok(this.payData());
-      case 'payBill':
-        return ok(this.payBill(query.get('amount')));
-      case 'checkBBAccount':
-        return ok(this.checkBroadband(query.get('account_number')));
-      case 'payBBAccount':
-        return ok(this.payBroadband(query.get('account_number'), query.get('amount')));
-      case 'getRewards':
-        return ok(this.rewards());
-      case 'activateReward':
-        return ok(this.activateReward(query.get('reward_id') ?? ''));
-      case 'getNotifications':
-        return ok(this.inbox());
-    }
+    return { status: 200, body: r.handle(this, req) };
   }
 
-  private callCode(): unknown {
+  // The answers below are reached through the table, after its token check.
+
+  recentTransactions(): unknown {
+    const s = this.subscriber;
+    return { rc: '0', message: 'Success', data: s.transactions.slice(0, s.seed.recentCount) };
+  }
+
+  categories(): unknown {
+    return this.subscriber.seed.categories.map(({ icon, description, page }) => ({
+      icon,
+      description,
+      page,
+    }));
+  }
+
+  callCode(): unknown {
     this.callCounter += 1;
     const number = `0${CALL_CODE_BASE + (this.callCounter % 100)}`;
     this.callCodes.set(number, undefined);
     return { rc: '0', message: 'Call this number to receive your code.', data: number };
   }
 
-  private verify(q: URLSearchParams): unknown {
+  verify(q: URLSearchParams): unknown {
     const mobile = (q.get('mobile') ?? '').trim();
     const callCode = q.get('callCode') ?? 'null';
     const duid = q.get('duid') ?? '';
@@ -254,7 +327,7 @@ export class Operator {
     return { rc: '1111', message: 'Your phone is registered.', data: this.issueToken() };
   }
 
-  private agents(req: OperatorRequest): unknown {
+  agents(req: OperatorRequest): unknown {
     const user = header(req.headers, 'username');
     const pass = header(req.headers, 'password');
     if (user !== this.locator.user || pass !== this.locator.pass) {
@@ -286,7 +359,7 @@ export class Operator {
     return { RC: 'RC00', Message: 'Success', Data: data };
   }
 
-  private customerData(): unknown {
+  customerData(): unknown {
     const s = this.subscriber;
     const seed = s.seed;
     const expiry = dayText(s.balanceExpiry);
@@ -328,7 +401,7 @@ export class Operator {
     return body;
   }
 
-  private billData(): unknown {
+  billData(): unknown {
     const s = this.subscriber;
     if (s.billOwedCents === null || !s.seed.bill) return refusal('getPayBillData');
     const due = dayText(addDays(s.today, s.seed.bill.dueInDays));
@@ -339,7 +412,7 @@ export class Operator {
     return { label, amount: plain(s.billOwedCents), dueDate: due };
   }
 
-  private historyPage(section: string | null): unknown {
+  historyPage(section: string | null): unknown {
     if (section === null || !/^[1-9]\d*$/.test(section)) {
       return { rc: '1', message: 'The history section must be a page number from 1.' };
     }
@@ -348,7 +421,7 @@ export class Operator {
     return { rc: '0', message: 'Success', data: this.subscriber.transactions.slice(start, start + size) };
   }
 
-  private bundleList(page: string): unknown {
+  bundleList(page: string): unknown {
     const cat = this.subscriber.seed.categories.find((c) => c.page === page);
     if (!cat) return refusal('getBundleList', 'The selected category is not available.');
     const packages = cat.packages.map((p) => ({
@@ -360,7 +433,7 @@ export class Operator {
     return { rc: '0', title: cat.title, packages: cat.packagesAsText ? JSON.stringify(packages) : packages };
   }
 
-  private purchase(cmd: string, page: string): unknown {
+  purchase(cmd: string, page: string): unknown {
     const s = this.subscriber;
     const cat = s.seed.categories.find((c) => c.page === page);
     const p = cat?.packages.find((x) => String(x.serviceId) === cmd);
@@ -378,7 +451,7 @@ export class Operator {
     };
   }
 
-  private payData(): unknown {
+  payData(): unknown {
     const s = this.subscriber;
     const body: Record<string, unknown> = {};
     if (s.seed.bill) body['bill'] = { icon: 'fa-solid fa-file-invoice-dollar', label: 'Postpaid Bill' };
@@ -386,7 +459,7 @@ export class Operator {
     return body;
   }
 
-  private payBill(amountText: string | null): unknown {
+  payBill(amountText: string | null): unknown {
     const s = this.subscriber;
     const amount = parseAmount(amountText);
     if (s.billOwedCents === null) return refusal('payBill', 'There is no bill on this account.');
@@ -401,14 +474,14 @@ export class Operator {
     return { rc: '0', returnLog: 'Payment received.' };
   }
 
-  private broadbandAccount(numberText: string | null) {
+  broadbandAccount(numberText: string | null) {
     const wanted = (numberText ?? '').trim().replace(/^0+/, '');
     return wanted
       ? this.subscriber.seed.broadband.find((b) => b.account.replace(/^0+/, '') === wanted)
       : undefined;
   }
 
-  private checkBroadband(numberText: string | null): unknown {
+  checkBroadband(numberText: string | null): unknown {
     const s = this.subscriber;
     const acct = this.broadbandAccount(numberText);
     if (!acct) return refusal('checkBBAccount', 'Account not found or invalid.');
@@ -425,7 +498,7 @@ export class Operator {
     return body;
   }
 
-  private payBroadband(numberText: string | null, amountText: string | null): unknown {
+  payBroadband(numberText: string | null, amountText: string | null): unknown {
     const s = this.subscriber;
     const acct = this.broadbandAccount(numberText);
     const amount = parseAmount(amountText);
@@ -443,7 +516,7 @@ export class Operator {
     return { rc: '0', message: 'Payment received.' };
   }
 
-  private rewards(): unknown {
+  rewards(): unknown {
     const s = this.subscriber;
     const body: Record<string, unknown> = { rc: '0', totalPoints: s.loyaltyPoints ?? 0 };
     if (s.seed.rewards !== null) {
@@ -460,7 +533,7 @@ export class Operator {
     return body;
   }
 
-  private activateReward(id: string): unknown {
+  activateReward(id: string): unknown {
     const s = this.subscriber;
     const reward = (s.seed.rewards ?? []).flatMap((g) => g.configs).find((r) => String(r.rewardID) === id);
     if (!reward) return refusal('activateReward', 'This reward is not available.');
@@ -472,7 +545,7 @@ export class Operator {
     return { rc: 0, message: reward.message };
   }
 
-  private inbox(): unknown {
+  inbox(): unknown {
     const s = this.subscriber;
     return {
       rc: '1111',
@@ -484,8 +557,4 @@ export class Operator {
       })),
     };
   }
-}
-
-function ok(body: unknown): OperatorAnswer {
-  return { status: 200, body };
 }

@@ -1,7 +1,7 @@
 /** One sandbox: the operator, the simulated device and the failure switches, with the control actions. */
 import { DeviceCall, DeviceOutcome, SimulatedDevice, SystemActions } from './device';
-import { Failure, FailureSwitches, Operation } from './failures';
-import { LocatorCredentials, Operator } from './operator';
+import { Failure, FailureSwitches } from './failures';
+import { LocatorCredentials, Operation, Operator } from './operator';
 import { Seed } from './seed';
 import { snapshot } from './subscriber';
 

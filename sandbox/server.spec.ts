@@ -56,3 +56,22 @@ describe('the answer-losing failure modes', () => {
     expect(parseFailure(input)).toEqual(expected);
   });
 });
+
+describe('a switched-on refusal', () => {
+  it("arrives in the endpoint's own form with the test's fields over it, the purchase as a JSON text", async () => {
+    const { sandbox } = await started();
+    const token = sandbox.issueToken();
+    sandbox.fail('purchaseBundle', { kind: 'refuse', body: { returnLog: 'Out of stock.' } });
+    sandbox.fail('getRewards', { kind: 'refuse' });
+    const get = (path: string, method = 'GET') =>
+      fetch(`${running!.url}${path}`, { method, headers: { token } }).then((r) => r.json());
+
+    const purchase = await get('/app/veltoapp/C1025?cmd=1&subrequest=data', 'POST');
+    expect(JSON.parse(purchase as string)).toEqual({ return_code: '1', returnLog: 'Out of stock.' });
+    expect(await get('/app/veltoapp/C1026')).toEqual({
+      rc: '1',
+      message: 'Rewards are not available at the moment.',
+    });
+    expect(sandbox.operator.subscriber.purchases).toEqual([]);
+  });
+});

@@ -1,14 +1,15 @@
 /**
- * The sandbox server: the stand-in operator service, the simulated device, the map stand-in and the
- * control endpoint, plus the built app from www/ on the same origin.
+ * The sandbox server: routes the stand-in operator service (operator.ts), the simulated device, the map
+ * stand-in and the control endpoint (control.ts), plus the built app from www/ on the same origin.
  * Started from the command line by sandbox/main.ts, and in-process by the journey harness.
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { control } from './control';
 import { isDeviceOp } from './device';
-import { HTML_ERROR_PAGE, isOperation, Operation, parseFailure } from './failures';
+import { HTML_ERROR_PAGE } from './failures';
 import { encodeForWire, identify, refusal } from './operator';
 import { Sandbox } from './sandbox';
 
@@ -84,7 +85,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     res.on('finish', () => log(`${method} ${path} ${res.statusCode}`));
 
     if (path.startsWith('/sandbox/control/'))
-      return control(req, res, path.slice('/sandbox/control/'.length), url);
+      return controlRequest(req, res, path.slice('/sandbox/control/'.length), url);
     if (path === '/sandbox/device/events') return systemActions(req, res);
     if (path.startsWith('/sandbox/device/'))
       return deviceOp(req, res, decodeURIComponent(path.slice('/sandbox/device/'.length)));
@@ -149,11 +150,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
             failure.body ?? { error: 'Internal Server Error', status: failure.status },
           );
         case 'refuse':
-          return sendJson(
-            res,
-            200,
-            encodeForWire(op, { ...(refusal(op) as object), ...(failure.body ?? {}) }),
-          );
+          return sendJson(res, 200, encodeForWire(op, { ...refusal(op), ...(failure.body ?? {}) }));
         case 'delay':
           await new Promise((r) => setTimeout(r, failure.ms));
           if (req.socket.destroyed) return;
@@ -185,67 +182,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     req.on('close', stop);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, action: string, url: URL) {
+  async function controlRequest(req: IncomingMessage, res: ServerResponse, action: string, url: URL) {
     const method = req.method ?? 'GET';
     const body = method === 'POST' ? await readJson(req) : undefined;
     if (body instanceof Error) return sendJson(res, 400, { ok: false, message: body.message });
-    const input = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-    const bad = (message: string) => sendJson(res, 400, { ok: false, message });
-    switch (`${method} ${action}`) {
-      case 'POST reset':
-        sandbox.reset(objectOr(input['seed']));
-        return sendJson(res, 200, { ok: true });
-      case 'POST seed':
-        sandbox.seed(objectOr(input['patch'] ?? input));
-        return sendJson(res, 200, { ok: true });
-      case 'POST token':
-        // Handed only to the caller that asked for it, never written anywhere.
-        return sendJson(res, 200, { ok: true, token: sandbox.issueToken() });
-      case 'POST fail': {
-        const op = input['operation'];
-        if (!isOperation(op))
-          return bad('operation must be the name of a client operation, such as "getCustomerData"');
-        if (input['mode'] === null || input['mode'] === undefined) {
-          sandbox.fail(op as Operation, null);
-          return sendJson(res, 200, { ok: true });
-        }
-        const mode = parseFailure(input['mode']);
-        if (typeof mode === 'string') return bad(mode);
-        sandbox.fail(op as Operation, mode);
-        return sendJson(res, 200, { ok: true });
-      }
-      case 'POST clear-failures':
-        sandbox.failures.clear();
-        return sendJson(res, 200, { ok: true });
-      case 'POST device': {
-        const op = input['op'];
-        if (typeof op !== 'string' || !isDeviceOp(op))
-          return bad('op must be a device operation, such as "dialer.call"');
-        const outcome = input['outcome'];
-        if (outcome === null || outcome === undefined) {
-          sandbox.scriptDevice(op, null);
-          return sendJson(res, 200, { ok: true });
-        }
-        const o = outcome as Record<string, unknown>;
-        if (typeof o !== 'object' || typeof o['ok'] !== 'boolean')
-          return bad('outcome must be { ok, value? } or { ok: false, message }');
-        if (o['ok'] === false && typeof o['message'] !== 'string') return bad('a refusal needs a message');
-        sandbox.scriptDevice(op, o as never);
-        return sendJson(res, 200, { ok: true });
-      }
-      case 'POST back':
-        return sendJson(res, 200, { ok: true, pages: sandbox.pressBack() });
-      case 'GET device-calls':
-        return sendJson(res, 200, {
-          ok: true,
-          calls: sandbox.deviceCalls(url.searchParams.get('op') ?? undefined),
-        });
-      case 'GET state':
-        return sendJson(res, 200, { ok: true, state: sandbox.state() });
-      case 'GET call-code':
-        return sendJson(res, 200, { ok: true, code: sandbox.lastCallCodeDelivery() });
-    }
-    return sendJson(res, 404, { ok: false, message: `No control action "${method} ${action}"` });
+    const answer = control(sandbox, method, action, body, url.searchParams);
+    sendJson(res, answer.status, answer.body);
   }
 
   function serveStatic(res: ServerResponse, dir: string, urlPath: string, spa: boolean): void {
@@ -315,10 +257,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
-}
-
-function objectOr(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 async function drain(req: IncomingMessage): Promise<void> {
