@@ -12,7 +12,10 @@ export function followRequests(page: Page): { whenQuiet(): Promise<void> } {
     open.delete(r);
     changed();
   };
-  page.on('request', (r) => void open.add(r));
+  // An event stream (the simulated device's system back) stays open for the page's whole life.
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'eventsource') open.add(r);
+  });
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
   return {
