@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline, giftOutline, star } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -34,6 +28,8 @@ import {
   readPoints,
   readRewards,
 } from './rewards';
+import { RowPlaceholders } from '../row-placeholders/row-placeholders';
+import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 export const REFRESH_IDLE_MS = 2000;
 
@@ -45,15 +41,11 @@ interface PullEvent {
   selector: 'app-velto-loyalty',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    SubScreenHeader,
+    RowPlaceholders,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
     IonButton,
     IonIcon,
     ConfirmSheet,
@@ -82,7 +74,6 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   readonly isSuccessOpen = signal(false);
   readonly isFailureOpen = signal(false);
 
-  protected readonly placeholders = [0, 1, 2, 3, 4];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly reload = new ReloadGate();
   /** An activation went unanswered: no reward is offered until the offer has been loaded again. */
