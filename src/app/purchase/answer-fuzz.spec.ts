@@ -7,6 +7,7 @@ import { config } from 'rxjs';
 import { FUZZ_RUNS, answerBody } from '../../testing/answer-bodies';
 import { ConfirmSheet } from '../core/dialogs/confirm-sheet/confirm-sheet';
 import { FailureSheet } from '../core/dialogs/failure-sheet/failure-sheet';
+import { PaymentSheets } from '../core/dialogs/payment-sheets/payment-sheets';
 import { SuccessSheet } from '../core/dialogs/success-sheet/success-sheet';
 import { BillPage } from './bill/bill.page';
 import { BroadbandPage } from './broadband/broadband.page';
@@ -77,7 +78,7 @@ async function mount<T>(component: Type<T>, inputs: Record<string, unknown> = {}
     imports: [component],
     providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
-  TestBed.overrideComponent(component, {
+  TestBed.overrideComponent(PaymentSheets, {
     remove: { imports: [ConfirmSheet, SuccessSheet, FailureSheet] },
     add: { imports: [StubConfirmSheet, StubResultSheet] },
   });

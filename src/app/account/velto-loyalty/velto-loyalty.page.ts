@@ -11,11 +11,9 @@ import { moneyOutcome } from '../../core/api/decode';
 import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
-import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { loadIconFonts } from '../../core/icon-fonts';
 import {
   NOT_ENOUGH_POINTS,
@@ -48,9 +46,7 @@ interface PullEvent {
     IonRefresherContent,
     IonButton,
     IonIcon,
-    ConfirmSheet,
-    SuccessSheet,
-    FailureSheet,
+    PaymentSheets,
     RetryPanel,
   ],
   templateUrl: './velto-loyalty.page.html',
