@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -32,6 +31,7 @@ import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { FILE_PICKER } from '../../platform/file-picker/file-picker';
 import { FILE_SYSTEM } from '../../platform/filesystem/filesystem';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -49,6 +49,7 @@ import { appShareContent } from './store-link';
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormSheet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -62,7 +63,6 @@ import { appShareContent } from './store-link';
     IonLabel,
     IonToggle,
     IonSkeletonText,
-    IonModal,
     IonTextarea,
   ],
   templateUrl: './settings.page.html',

@@ -11,7 +11,7 @@ import { PaymentSheets } from './payment-sheets';
   imports: [PaymentSheets],
   template: `
     <app-payment-sheets
-      title="Confirm Payment"
+      heading="Confirm Payment"
       description="Your account will be charged $102.50."
       [(confirmOpen)]="confirmOpen"
       [(successOpen)]="successOpen"

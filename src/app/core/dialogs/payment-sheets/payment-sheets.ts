@@ -15,7 +15,7 @@ import { SuccessSheet } from '../success-sheet/success-sheet';
     <app-confirm-sheet
       [isOpen]="confirmOpen()"
       [icon]="icon()"
-      [title]="title()"
+      [title]="heading()"
       [description]="description()"
       [busy]="busy()"
       (cancelled)="confirmOpen.set(false)"
@@ -44,7 +44,8 @@ export class PaymentSheets {
   readonly successOpen = model(false);
   readonly failureOpen = model(false);
   readonly icon = input('cart');
-  readonly title = input('');
+  /** The confirm sheet's title. */
+  readonly heading = input('');
   readonly description = input('');
   readonly busy = input(false);
   readonly successMessage = input('');
