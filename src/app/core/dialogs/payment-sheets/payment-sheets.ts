@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { ConfirmSheet } from '../confirm-sheet/confirm-sheet';
-import { FailureSheet } from '../failure-sheet/failure-sheet';
-import { SuccessSheet } from '../success-sheet/success-sheet';
+import { ResultSheet } from '../result-sheet/result-sheet';
 
 /**
  * The confirm, success and failure sheets of a screen that takes money or points. The screen opens
@@ -10,7 +9,7 @@ import { SuccessSheet } from '../success-sheet/success-sheet';
 @Component({
   selector: 'app-payment-sheets',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ConfirmSheet, SuccessSheet, FailureSheet],
+  imports: [ConfirmSheet, ResultSheet],
   template: `
     <app-confirm-sheet
       [isOpen]="confirmOpen()"
@@ -24,13 +23,15 @@ import { SuccessSheet } from '../success-sheet/success-sheet';
     >
       <ng-content />
     </app-confirm-sheet>
-    <app-success-sheet
+    <app-result-sheet
+      kind="success"
       [isOpen]="successOpen()"
       [message]="successMessage()"
       (continued)="successOpen.set(false)"
       (closed)="successOpen.set(false)"
     />
-    <app-failure-sheet
+    <app-result-sheet
+      kind="failure"
       [isOpen]="failureOpen()"
       [message]="failureMessage()"
       (continued)="failureOpen.set(false)"
