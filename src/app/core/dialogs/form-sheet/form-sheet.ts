@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { SheetFrame } from '../sheet-frame/sheet-frame';
 
 let nextId = 0;
 
@@ -13,34 +13,29 @@ let nextId = 0;
 @Component({
   selector: 'app-form-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonButton, NgTemplateOutlet],
+  imports: [SheetFrame, IonButton, NgTemplateOutlet],
   template: `
-    <ion-modal
+    <app-sheet-frame
       [isOpen]="isOpen()"
-      (didDismiss)="closed.emit()"
-      [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
-      class="app-sheet"
-      [class]="sheetClass()"
-      [attr.aria-labelledby]="id + '-title'"
-      [attr.aria-describedby]="description() ? id + '-description' : null"
+      [labelledBy]="id + '-title'"
+      [describedBy]="description() ? id + '-description' : ''"
+      [sheetClass]="sheetClass()"
+      (closed)="closed.emit()"
     >
       <ng-template>
-        <div class="sheet-body">
-          <div class="sheet" [class]="look()">
-            <h2 [id]="id + '-title'">{{ heading() }}</h2>
-            @if (description()) {
-              <p [id]="id + '-description'" class="description">{{ description() }}</p>
-            }
-            <ng-container [ngTemplateOutlet]="fields() ?? null" />
-            <div class="actions">
-              <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
-              <ion-button (click)="sent.emit()">Send</ion-button>
-            </div>
+        <div class="sheet" [class]="look()">
+          <h2 [id]="id + '-title'">{{ heading() }}</h2>
+          @if (description()) {
+            <p [id]="id + '-description'" class="description">{{ description() }}</p>
+          }
+          <ng-container [ngTemplateOutlet]="fields() ?? null" />
+          <div class="actions">
+            <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
+            <ion-button (click)="sent.emit()">Send</ion-button>
           </div>
         </div>
       </ng-template>
-    </ion-modal>
+    </app-sheet-frame>
   `,
   styleUrl: './form-sheet.scss',
 })

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkOutline } from 'ionicons/icons';
+import { SheetFrame } from '../sheet-frame/sheet-frame';
 
 const LOOKS = {
   success: { heading: 'Successful!', icon: 'checkmark-outline' },
@@ -17,31 +17,22 @@ const LOOKS = {
 @Component({
   selector: 'app-result-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonIcon, IonButton],
+  imports: [SheetFrame, IonIcon, IonButton],
   template: `
-    <ion-modal
-      [isOpen]="isOpen()"
-      (didDismiss)="closed.emit()"
-      [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
-      class="app-sheet"
-      [attr.aria-label]="look().heading"
-    >
+    <app-sheet-frame [isOpen]="isOpen()" [label]="look().heading" (closed)="closed.emit()">
       <ng-template>
-        <div class="sheet-body">
-          <div class="dialog sheet" role="group" [attr.aria-label]="look().heading">
-            <div class="icon-circle" [class.success]="kind() === 'success'">
-              <ion-icon [name]="look().icon" aria-hidden="true"></ion-icon>
-            </div>
-            <h2>{{ look().heading }}</h2>
-            @if (message() || kind() === 'failure') {
-              <p>{{ message() }}</p>
-            }
-            <ion-button expand="block" (click)="continued.emit()">Continue</ion-button>
+        <div class="dialog sheet" role="group" [attr.aria-label]="look().heading">
+          <div class="icon-circle" [class.success]="kind() === 'success'">
+            <ion-icon [name]="look().icon" aria-hidden="true"></ion-icon>
           </div>
+          <h2>{{ look().heading }}</h2>
+          @if (message() || kind() === 'failure') {
+            <p>{{ message() }}</p>
+          }
+          <ion-button expand="block" (click)="continued.emit()">Continue</ion-button>
         </div>
       </ng-template>
-    </ion-modal>
+    </app-sheet-frame>
   `,
   styleUrl: '../dialog.scss',
 })
