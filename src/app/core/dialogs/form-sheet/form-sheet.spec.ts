@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { mountOverlayHost } from '../../../../testing/overlay-host';
 import { FormSheet } from './form-sheet';
 
 @Component({
@@ -36,15 +35,7 @@ class Host {
 }
 
 async function setup() {
-  TestBed.configureTestingModule({ imports: [Host], providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  };
-  await settle();
+  const { host, settle } = await mountOverlayHost(Host);
   const shown = () => [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')];
   /** What a screen reader is told of a sheet: its name and its description, from the ids it names. */
   const named = (modal: HTMLElement) => {
@@ -52,7 +43,7 @@ async function setup() {
       modal.hasAttribute(attr) ? document.getElementById(modal.getAttribute(attr)!)?.textContent : null;
     return { name: text('aria-labelledby'), description: text('aria-describedby') };
   };
-  return { host: fixture.componentInstance, settle, shown, named };
+  return { host, settle, shown, named };
 }
 
 afterEach(() => document.querySelectorAll('ion-modal, ion-backdrop').forEach((el) => el.remove()));

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
+import { mountOverlayHost } from '../../../../testing/overlay-host';
 import { PaymentSheets } from './payment-sheets';
 
 @Component({
@@ -33,25 +32,18 @@ class Host {
 
 async function setup() {
   addIcons({ cart });
-  TestBed.configureTestingModule({ imports: [Host], providers: [provideIonicAngular()] });
-  const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  };
-  await settle();
+  const { host, settle } = await mountOverlayHost(Host);
   const shown = () => document.querySelector<HTMLElement>('ion-modal.show-modal .dialog');
   const press = (label: string) =>
     [...(shown()?.querySelectorAll<HTMLElement>('ion-button') ?? [])]
       .find((b) => b.textContent?.trim() === label)!
       .click();
-  const open = () => {
-    const h = fixture.componentInstance;
-    return { confirm: h.confirmOpen(), success: h.successOpen(), failure: h.failureOpen() };
-  };
-  return { host: fixture.componentInstance, settle, shown, press, open };
+  const open = () => ({
+    confirm: host.confirmOpen(),
+    success: host.successOpen(),
+    failure: host.failureOpen(),
+  });
+  return { host, settle, shown, press, open };
 }
 
 afterEach(() => document.querySelectorAll('ion-modal, ion-backdrop').forEach((el) => el.remove()));
