@@ -110,7 +110,7 @@ test.describe('call codes', () => {
       await sandbox.fail('getCallCode', { kind: 'refuse', body: { data: code } });
       await page.goto('/auth/register');
       await shown(page, 'app-register').getByRole('button', { name: 'Continue' }).click();
-      const dialog = page.locator('app-error-continue-modal');
+      const dialog = page.locator('ion-modal.app-error-continue-dialog app-error-modal');
       await expect(dialog).toContainText(DIALER_FAILURE);
       expect(await sandbox.deviceCalls('dialer.call')).toEqual([]);
       await expect(page).toHaveURL(/\/auth\/register$/);

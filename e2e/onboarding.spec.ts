@@ -11,7 +11,8 @@ const PHONE = '6015550142';
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const verification = (page: Page) => shown(page, 'app-verification');
 const errorDialog = (page: Page) => page.locator('app-error-modal');
-const errorContinueDialog = (page: Page) => page.locator('app-error-continue-modal');
+const errorContinueDialog = (page: Page) =>
+  page.locator('ion-modal.app-error-continue-dialog app-error-modal');
 /** A sheet of the screen, by its title; it holds content only while open. */
 const sheet = (page: Page, title: string) => page.locator('ion-modal.app-sheet', { hasText: title });
 

@@ -333,7 +333,7 @@ test.describe('shared dialogs', () => {
     await page.addInitScript(() => localStorage.removeItem('velto_veltobz_token'));
     await page.goto('/auth/register');
     await page.locator('app-register').getByRole('button', { name: 'Continue' }).click();
-    const dialog = page.locator('app-error-continue-modal');
+    const dialog = page.locator('ion-modal.app-error-continue-dialog app-error-modal');
     await expect(dialog).toContainText('Sorry!');
     await expectAccessibleInBothSchemes(page, 'the error-continue dialog');
     await dialog.getByRole('button', { name: 'Continue' }).click();

@@ -6,8 +6,8 @@ import fc from 'fast-check';
 import { config } from 'rxjs';
 import { FUZZ_RUNS, answerBody } from '../../testing/answer-bodies';
 import { ConfirmSheet } from '../core/dialogs/confirm-sheet/confirm-sheet';
-import { FailureSheet } from '../core/dialogs/failure-sheet/failure-sheet';
-import { SuccessSheet } from '../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../core/dialogs/payment-sheets/payment-sheets';
+import { ResultSheet } from '../core/dialogs/result-sheet/result-sheet';
 import { BillPage } from './bill/bill.page';
 import { BroadbandPage } from './broadband/broadband.page';
 import { BundlePage } from './bundle/bundle.page';
@@ -43,11 +43,12 @@ class StubConfirmSheet {
 }
 
 @Component({
-  selector: 'app-success-sheet, app-failure-sheet',
+  selector: 'app-result-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
 class StubResultSheet {
+  readonly kind = input('');
   readonly isOpen = input(false);
   readonly message = input('');
   readonly continued = output<void>();
@@ -78,8 +79,8 @@ async function mount<T>(component: Type<T>, inputs: Record<string, unknown> = {}
     imports: [component],
     providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
-  TestBed.overrideComponent(component, {
-    remove: { imports: [ConfirmSheet, SuccessSheet, FailureSheet] },
+  TestBed.overrideComponent(PaymentSheets, {
+    remove: { imports: [ConfirmSheet, ResultSheet] },
     add: { imports: [StubConfirmSheet, StubResultSheet] },
   });
   const fixture = TestBed.createComponent(component);

@@ -11,16 +11,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cartOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -30,6 +24,8 @@ import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
 import { TransactionRow } from '../transaction-row';
 import { describeFailure, readHistoryPage } from './history-page';
 import { CARD_HEIGHT, CARD_PITCH, historyWindow, listHeight } from './history-window';
+import { RowPlaceholders } from '../row-placeholders/row-placeholders';
+import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 export const REARM_MS = 500;
 
@@ -41,14 +37,10 @@ interface InfiniteEvent {
   selector: 'app-credit-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    SubScreenHeader,
+    RowPlaceholders,
     IonContent,
     IonIcon,
-    IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NotFoundCard,
@@ -71,7 +63,6 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   readonly isError = signal(false);
   readonly returnLog = signal('');
 
-  protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly cardHeight = CARD_HEIGHT;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

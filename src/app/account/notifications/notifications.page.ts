@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -20,6 +14,8 @@ import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { convertToEmbedUrl, isTrustedEmbedUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
 import { PictureViewer } from './picture-viewer';
+import { RowPlaceholders } from '../row-placeholders/row-placeholders';
+import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 
@@ -32,16 +28,12 @@ interface ShownItem extends InboxItem {
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    SubScreenHeader,
+    RowPlaceholders,
     IonContent,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -58,7 +50,6 @@ export class NotificationsPage implements OnDestroy {
   readonly isLoading = signal(true);
   /** Positions of pictures that failed to load and now show the fallback. */
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
-  protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly fallbackPicture = FALLBACK_PICTURE;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

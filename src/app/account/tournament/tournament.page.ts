@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { footballOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -15,12 +10,13 @@ import { DataService } from '../../core/data/data.service';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { isRecord } from '../../core/api/answer-fields';
 import { TournamentInfo, isCustomerDataRefusal, readTournament } from '../home/customer-data';
+import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 /** The running tournament in full, from a fresh customer-data request. */
 @Component({
   selector: 'app-tournament',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonSkeletonText, RetryPanel],
+  imports: [SubScreenHeader, IonContent, IonIcon, IonSkeletonText, RetryPanel],
   templateUrl: './tournament.page.html',
   styleUrl: './tournament.page.scss',
 })

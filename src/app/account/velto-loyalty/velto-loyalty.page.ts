@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline, giftOutline, star } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -18,11 +12,9 @@ import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
-import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
-import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { loadIconFonts } from '../../core/icon-fonts';
 import {
   NOT_ENOUGH_POINTS,
@@ -35,25 +27,21 @@ import {
   readPoints,
   readRewards,
 } from './rewards';
+import { RowPlaceholders } from '../row-placeholders/row-placeholders';
+import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 @Component({
   selector: 'app-velto-loyalty',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    SubScreenHeader,
+    RowPlaceholders,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
     IonButton,
     IonIcon,
-    ConfirmSheet,
-    SuccessSheet,
-    FailureSheet,
+    PaymentSheets,
     RetryPanel,
   ],
   templateUrl: './velto-loyalty.page.html',
@@ -77,7 +65,6 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   readonly isSuccessOpen = signal(false);
   readonly isFailureOpen = signal(false);
 
-  protected readonly placeholders = [0, 1, 2, 3, 4];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly reload = new ReloadGate();
   /** An activation went unanswered: no reward is offered until the offer has been loaded again. */

@@ -94,9 +94,30 @@ describe('the other dialogs', () => {
     await dialogs.presentErrorModal('dropped');
     await dialogs.presentErrorContinueModal('Please try again');
     expect(shown()).toEqual(['sheet: ', 'Sorry!: Please try again']);
-    expect(document.querySelector('app-error-continue-modal ion-button')?.textContent?.trim()).toBe(
+    expect(document.querySelector('.app-error-continue-dialog ion-button')?.textContent?.trim()).toBe(
       'Continue',
     );
+  });
+
+  it('over an open error dialog, each dialog is named by its own title and message', async () => {
+    const { dialogs, shown } = setup();
+    await dialogs.presentErrorModal('first');
+    await dialogs.presentErrorContinueModal('second');
+    expect(shown()).toEqual(['Sorry!: first', 'Sorry!: second']);
+    const named = [...document.querySelectorAll('[role="alertdialog"]')].map((d) => {
+      const ref = (attr: string) => document.getElementById(d.getAttribute(attr) ?? '');
+      return {
+        inside: d.contains(ref('aria-labelledby')) && d.contains(ref('aria-describedby')),
+        message: ref('aria-describedby')?.textContent,
+      };
+    });
+    expect(named).toEqual([
+      { inside: true, message: 'first' },
+      { inside: true, message: 'second' },
+    ]);
+    expect(
+      [...document.querySelectorAll('app-error-modal ion-button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['Ok', 'Continue']);
   });
 
   it('alerts stack, each with its header, message and one "OK"', async () => {

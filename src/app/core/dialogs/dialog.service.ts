@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { dialogText } from './dialog-text';
 import { alertCode, loadingCode } from './overlay-code';
-import { ErrorContinueModal } from './error-continue-modal/error-continue-modal';
 import { ErrorModal } from './error-modal/error-modal';
 
 export interface AlertButton {
@@ -46,12 +45,12 @@ export class DialogService {
     }
   }
 
-  /** Always shown, even over other dialogs. */
+  /** Closed by "Continue", and always shown, even over other dialogs. */
   async presentErrorContinueModal(message = ''): Promise<void> {
     const modal = await this.modals.create({
-      component: ErrorContinueModal,
-      componentProps: { message: dialogText(message) },
-      cssClass: 'app-error-dialog',
+      component: ErrorModal,
+      componentProps: { message: dialogText(message), label: 'Continue' },
+      cssClass: ['app-error-dialog', 'app-error-continue-dialog'],
       htmlAttributes: { 'aria-label': 'Sorry!' },
     });
     await modal.present();

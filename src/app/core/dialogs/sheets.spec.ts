@@ -4,16 +4,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { ConfirmSheet } from './confirm-sheet/confirm-sheet';
-import { FailureSheet } from './failure-sheet/failure-sheet';
 import { NotFoundCard } from './not-found-card/not-found-card';
+import { ResultSheet } from './result-sheet/result-sheet';
 import { RetryPanel } from './retry-panel/retry-panel';
-import { SuccessSheet } from './success-sheet/success-sheet';
 
 /** A screen that fills the kit with its own texts, as the purchase and payment screens do. */
 @Component({
   selector: 'app-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ConfirmSheet, SuccessSheet, FailureSheet, RetryPanel, NotFoundCard],
+  imports: [ConfirmSheet, ResultSheet, RetryPanel, NotFoundCard],
   template: `
     <app-confirm-sheet
       [isOpen]="confirmOpen()"
@@ -24,12 +23,13 @@ import { SuccessSheet } from './success-sheet/success-sheet';
       (cancelled)="log.push('cancelled')"
       (action)="log.push('action')"
     />
-    <app-success-sheet
+    <app-result-sheet
+      kind="success"
       [isOpen]="successOpen()"
       [message]="successMessage()"
       (continued)="log.push('continued')"
     />
-    <app-failure-sheet [isOpen]="failureOpen()" message="Your balance is too low" />
+    <app-result-sheet kind="failure" [isOpen]="failureOpen()" message="Your balance is too low" />
     <app-retry-panel (retry)="log.push('retry')" />
     <app-not-found-card text="No bundles in this category" />
   `,

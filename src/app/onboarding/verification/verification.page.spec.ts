@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppError } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { ResultSheet } from '../../core/dialogs/result-sheet/result-sheet';
 import { DIALER } from '../../platform/dialer/dialer';
 import { SECURE_STORE } from '../../platform/secure-store/secure-store';
 import { CALL_FAILURE, MISSING_INFORMATION, VERIFY_FAILURE, VerificationPage } from './verification.page';
@@ -92,8 +92,8 @@ function tapVerify(fixture: ComponentFixture<VerificationPage>) {
   (el(fixture).querySelector('ion-button.verify') as HTMLElement).click();
 }
 
-function successSheet(fixture: ComponentFixture<VerificationPage>): SuccessSheet {
-  return fixture.debugElement.query(By.directive(SuccessSheet)).componentInstance as SuccessSheet;
+function successSheet(fixture: ComponentFixture<VerificationPage>): ResultSheet {
+  return fixture.debugElement.query(By.directive(ResultSheet)).componentInstance as ResultSheet;
 }
 
 /** Waits for the verification request and answers it with `body` (a text body, as the service sends). */

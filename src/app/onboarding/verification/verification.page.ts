@@ -18,7 +18,7 @@ import { AppError } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { ResultSheet } from '../../core/dialogs/result-sheet/result-sheet';
 import { DIALER } from '../../platform/dialer/dialer';
 import { SECURE_STORE } from '../../platform/secure-store/secure-store';
 import { readCallCode } from '../call-code';
@@ -38,7 +38,7 @@ export const CALL_FAILURE = 'Unable to make call. Please try again.';
 @Component({
   selector: 'app-verification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonSpinner, SuccessSheet, StepIndicator],
+  imports: [IonContent, IonInput, IonButton, IonSpinner, ResultSheet, StepIndicator],
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
 })

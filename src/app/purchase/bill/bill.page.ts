@@ -13,11 +13,9 @@ import { moneyOutcome } from '../../core/api/decode';
 import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
-import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { billAmountError, fieldNumber, isAboveZero } from '../amount-check';
 import { ListPlaceholder } from '../list-placeholder/list-placeholder';
 import { readPaymentAnswer } from '../payment-answer';
@@ -37,9 +35,7 @@ import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
     IonIcon,
     IonInput,
     ListPlaceholder,
-    ConfirmSheet,
-    SuccessSheet,
-    FailureSheet,
+    PaymentSheets,
     RetryPanel,
   ],
   templateUrl: './bill.page.html',

@@ -13,11 +13,9 @@ import { moneyOutcome } from '../../core/api/decode';
 import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
-import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { fieldNumber, isAboveZero, requiredAmountError } from '../amount-check';
 import { PAYMENT_DECLINED } from '../bill/bill-answer';
@@ -45,9 +43,7 @@ import {
     IonIcon,
     IonInput,
     ListPlaceholder,
-    ConfirmSheet,
-    SuccessSheet,
-    FailureSheet,
+    PaymentSheets,
     RetryPanel,
   ],
   templateUrl: './broadband.page.html',

@@ -226,7 +226,7 @@ describe('BundlePage purchase', () => {
 
   it('cancelling meanwhile still opens the outcome sheet when the answer comes', async () => {
     const { api, page, state } = await startPurchase();
-    page['closeConfirm']();
+    page['isConfirmOpen'].set(false);
     api.answer('purchaseBundle', { return_code: 0 });
     expect(state()).toMatchObject({ confirm: false, success: true });
   });

@@ -15,12 +15,10 @@ import { moneyOutcome } from '../../core/api/decode';
 import { ReloadGate } from '../../core/api/reload-gate';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { FailureSheet } from '../../core/dialogs/failure-sheet/failure-sheet';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
-import { SuccessSheet } from '../../core/dialogs/success-sheet/success-sheet';
+import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import {
@@ -46,9 +44,7 @@ import {
     IonItem,
     IonLabel,
     IonSkeletonText,
-    ConfirmSheet,
-    SuccessSheet,
-    FailureSheet,
+    PaymentSheets,
     NotFoundCard,
   ],
   templateUrl: './bundle.page.html',
@@ -134,10 +130,6 @@ export class BundlePage {
     moneyOutcome(this.api.purchaseBundle(serviceId, this.redirect(), token)).subscribe((answer) =>
       this.finishPurchase(readPurchaseAnswer(answer)),
     );
-  }
-
-  protected closeConfirm(): void {
-    this.isConfirmOpen.set(false);
   }
 
   protected handleRefresh(event: RefresherEvent): void {

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { loadIconFonts } from '../../core/icon-fonts';
+import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { isNotBlank, kantoMessage } from '../catalogue/messages';
 import { KANTO_STATIONS } from '../catalogue/short-codes';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
@@ -25,6 +24,7 @@ export const KANTO_BLANK_MESSAGE = 'Please enter a message.';
   selector: 'app-kanto',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormSheet,
     TileArt,
     IonHeader,
     IonToolbar,
@@ -33,9 +33,7 @@ export const KANTO_BLANK_MESSAGE = 'Please enter a message.';
     IonTitle,
     IonContent,
     IonIcon,
-    IonModal,
     IonTextarea,
-    IonButton,
   ],
   templateUrl: './kanto.page.html',
   styleUrl: './kanto.page.scss',

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { TabNavigation } from '../../shell/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
@@ -35,6 +35,7 @@ const PICTURES = 'assets/imgs/services/';
   selector: 'app-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormSheet,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -43,7 +44,6 @@ const PICTURES = 'assets/imgs/services/';
     IonIcon,
     IonTitle,
     IonContent,
-    IonModal,
     IonInput,
     IonSelect,
     IonSelectOption,

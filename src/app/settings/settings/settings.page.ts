@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,6 +33,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { PushService } from '../../core/push/push.service';
 import { ShortCodeSms, WIMO_CODE } from '../../core/sms/short-code-sms';
 import { applyTheme, isDarkTheme } from '../../core/theme/theme';
+import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { FILE_PICKER } from '../../platform/file-picker/file-picker';
 import { FILE_SYSTEM } from '../../platform/filesystem/filesystem';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -48,6 +48,7 @@ import { appShareContent } from './store-link';
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormSheet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,7 +62,6 @@ import { appShareContent } from './store-link';
     IonLabel,
     IonToggle,
     IonSkeletonText,
-    IonModal,
     IonTextarea,
   ],
   templateUrl: './settings.page.html',

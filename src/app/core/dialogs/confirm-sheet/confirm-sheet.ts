@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { SheetFrame } from '../sheet-frame/sheet-frame';
 
 /**
  * The confirm sheet: close icon, the subject's icon, a title, a one-line description, "Cancel" and the
@@ -13,42 +13,33 @@ import { closeOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-confirm-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonIcon, IonButton, IonSpinner],
+  imports: [SheetFrame, IonIcon, IonButton, IonSpinner],
   template: `
-    <ion-modal
-      [isOpen]="isOpen()"
-      (didDismiss)="closed.emit()"
-      [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
-      class="app-sheet"
-      [attr.aria-label]="title()"
-    >
+    <app-sheet-frame [isOpen]="isOpen()" [label]="title()" (closed)="closed.emit()">
       <ng-template>
-        <div class="sheet-body">
-          <div class="dialog sheet" role="group" [attr.aria-label]="title()">
-            <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+        <div class="dialog sheet" role="group" [attr.aria-label]="title()">
+          <ion-button class="close" fill="clear" aria-label="Close" (click)="cancelled.emit()">
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <div class="icon-circle"><ion-icon [name]="icon()" aria-hidden="true"></ion-icon></div>
+          <h2>{{ title() }}</h2>
+          <p>{{ description() }}</p>
+          <ng-content></ng-content>
+          <div class="actions">
+            <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
+            <ion-button class="action" [class.busy]="busy()" [disabled]="busy()" (click)="action.emit()">
+              @if (busy()) {
+                <ion-spinner name="dots" aria-hidden="true"></ion-spinner>
+                <span class="visually-hidden">{{ actionLabel() }}</span>
+              } @else {
+                {{ actionLabel() }}
+              }
             </ion-button>
-            <div class="icon-circle"><ion-icon [name]="icon()" aria-hidden="true"></ion-icon></div>
-            <h2>{{ title() }}</h2>
-            <p>{{ description() }}</p>
-            <ng-content></ng-content>
-            <div class="actions">
-              <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
-              <ion-button class="action" [class.busy]="busy()" [disabled]="busy()" (click)="action.emit()">
-                @if (busy()) {
-                  <ion-spinner name="dots" aria-hidden="true"></ion-spinner>
-                  <span class="visually-hidden">{{ actionLabel() }}</span>
-                } @else {
-                  {{ actionLabel() }}
-                }
-              </ion-button>
-            </div>
-            <p class="visually-hidden" role="status">{{ busy() ? busyText : '' }}</p>
           </div>
+          <p class="visually-hidden" role="status">{{ busy() ? busyText : '' }}</p>
         </div>
       </ng-template>
-    </ion-modal>
+    </app-sheet-frame>
   `,
   styleUrl: '../dialog.scss',
 })

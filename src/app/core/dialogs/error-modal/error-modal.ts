@@ -6,18 +6,25 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 
-/** The shared error dialog: "Sorry!" and the message passed, closed by "Ok". */
+let nextId = 0;
+
+/** The shared error dialog: "Sorry!", the message passed, and one button that closes it. */
 @Component({
   selector: 'app-error-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, IonButton],
   template: `
     <ion-content class="ion-padding">
-      <div class="dialog" role="alertdialog" aria-labelledby="error-modal-title" aria-describedby="error-modal-message">
+      <div
+        class="dialog"
+        role="alertdialog"
+        [attr.aria-labelledby]="id + '-title'"
+        [attr.aria-describedby]="id + '-message'"
+      >
         <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
-        <h2 id="error-modal-title">Sorry!</h2>
-        <p id="error-modal-message">{{ message }}</p>
-        <ion-button expand="block" (click)="close()">Ok</ion-button>
+        <h2 [id]="id + '-title'">Sorry!</h2>
+        <p [id]="id + '-message'">{{ message }}</p>
+        <ion-button expand="block" (click)="close()">{{ label }}</ion-button>
       </div>
     </ion-content>
   `,
@@ -25,8 +32,11 @@ import { alertCircleOutline } from 'ionicons/icons';
 })
 export class ErrorModal {
   private readonly modals = inject(ModalController);
-  /** A plain property: the overlay layer assigns its props straight onto the instance. */
+  /** Two may be open at once (one over the other), so each names its own title and message. */
+  protected readonly id = `error-modal-${nextId++}`;
+  /** Plain properties: the overlay layer assigns its props straight onto the instance. */
   @Input() message = '';
+  @Input() label = 'Ok';
 
   constructor() {
     addIcons({ alertCircleOutline });

@@ -1,0 +1,55 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { SheetFrame } from '../sheet-frame/sheet-frame';
+
+let nextId = 0;
+
+/**
+ * A bottom sheet that asks for something to send: a heading, an optional line under it, the screen's
+ * own fields (an `ng-template` inside the element, built each time the sheet opens), "Cancel" and
+ * "Send". `centred` is the look of the service sheets; `start` sets the heading and line at the start.
+ */
+@Component({
+  selector: 'app-form-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SheetFrame, IonButton, NgTemplateOutlet],
+  template: `
+    <app-sheet-frame
+      [isOpen]="isOpen()"
+      [labelledBy]="id + '-title'"
+      [describedBy]="description() ? id + '-description' : ''"
+      [sheetClass]="sheetClass()"
+      (closed)="closed.emit()"
+    >
+      <ng-template>
+        <div class="sheet" [class]="look()">
+          <h2 [id]="id + '-title'">{{ heading() }}</h2>
+          @if (description()) {
+            <p [id]="id + '-description'" class="description">{{ description() }}</p>
+          }
+          <ng-container [ngTemplateOutlet]="fields() ?? null" />
+          <div class="actions">
+            <ion-button fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
+            <ion-button (click)="sent.emit()">Send</ion-button>
+          </div>
+        </div>
+      </ng-template>
+    </app-sheet-frame>
+  `,
+  styleUrl: './form-sheet.scss',
+})
+export class FormSheet {
+  readonly isOpen = input(false);
+  readonly heading = input('');
+  readonly description = input('');
+  readonly look = input<'centred' | 'start'>('centred');
+  /** Added to the sheet's own classes, for a screen's journeys to find it by. */
+  readonly sheetClass = input('');
+  readonly cancelled = output<void>();
+  readonly sent = output<void>();
+  /** The sheet was dismissed by any means (swipe, backdrop, back, or after isOpen went false). */
+  readonly closed = output<void>();
+  protected readonly fields = contentChild(TemplateRef);
+  protected readonly id = `form-sheet-${nextId++}`;
+}
