@@ -60,9 +60,14 @@ test.describe('bottom sheets are as tall as their content', () => {
     await sheet.locator('textarea').fill(message);
     const send = sheet.getByRole('button', { name: 'Send' });
     await expect(send).toBeInViewport({ ratio: 1 });
-    const box = await bodyBox(sheet);
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(viewportHeight(page) + 1);
+    // The sheet grows with the text over a few frames; judge it once it stands still.
+    await settled(sheet.locator('.sheet-body'));
+    await expect
+      .poll(async () => {
+        const box = await bodyBox(sheet);
+        return box.y >= 0 && box.y + box.height <= viewportHeight(page) + 1;
+      })
+      .toBe(true);
     await expectAccessibleInBothSchemes(page, 'Wimo sheet with a long message');
     await send.click();
     await expect
