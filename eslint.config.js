@@ -19,7 +19,10 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // Service texts are shown as text: no markup sinks, and only the embed frame trusts an address.
       'no-restricted-properties': [
         'error',
@@ -56,6 +59,15 @@ module.exports = tseslint.config(
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { 'no-restricted-properties': 'off', 'no-console': 'off' },
+  },
+  {
+    // Node tools and the journeys: they report on the console by design.
+    files: ['e2e/**/*.ts', 'sandbox/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '.ci/**/*.ts', '*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The reference app is the framework's default app on purpose, so the bench compares against it.
+    ignores: ['bench/baseline/**'],
   },
   {
     files: ['**/*.html'],

@@ -151,7 +151,8 @@ test.describe('the check itself', () => {
         '<button style="width:120px;height:40px;color:#fff;background:#fff;transition:background-color 1.5s linear">Probe</button>';
       document.body.append(host);
       const button = root.querySelector('button')!;
-      getComputedStyle(button).backgroundColor;
+      // Read once so the change below starts a transition.
+      void getComputedStyle(button).backgroundColor;
       button.style.backgroundColor = '#000';
     });
     expect(await seriousViolations(page)).toEqual([]);

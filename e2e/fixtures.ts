@@ -147,6 +147,8 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxServer: [
+    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // Sent with the app's page as well as written into it, so a reused older build runs under it too.
       const running = await startSandbox({

@@ -259,7 +259,10 @@ describe('state changes', () => {
     expect(after.allowances.dataMb).toBe(data + 2048);
     expect(after.transactions).toHaveLength(count + 1);
     expect(after.transactions[0]).toMatchObject({ saleType: '2 GB Data', amount: '-$ 10.00' });
-    const home = call(operator, 'getCustomerData', {}, { token }).body as Record<string, any>;
+    const home = call(operator, 'getCustomerData', {}, { token }).body as {
+      credit_balance: { balance: string };
+      account_details: { balance: string }[];
+    };
     expect(home['credit_balance'].balance).toBe('$ 115.40');
     expect(home['account_details'][0].balance).toBe('5.50 GB');
     const recent = call(operator, 'getRecentTransactions', {}, { token }).body as {
