@@ -129,11 +129,12 @@ test.describe('agent map', () => {
     await mapPage(page).getByRole('button', { name: 'Zoom out' }).click();
     await expect(label).toContainText('zoom 15');
     const { mapBottom, discTop } = await page.evaluate(() => {
-      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
-      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const active = document.querySelector('ion-tab-button.active')!;
+      const button = active.getBoundingClientRect();
+      const disc = getComputedStyle(active, '::before');
       return {
         mapBottom: document.querySelector('app-maps .sandbox-map')!.getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(mapBottom).toBeLessThanOrEqual(discTop);

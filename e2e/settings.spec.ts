@@ -289,11 +289,12 @@ test.describe('privacy policy', () => {
     await expect(frame.locator('h1')).toBeVisible();
     // The card's last lines stay clear of the settings tab's raised disc.
     const { cardBottom, discTop } = await page.evaluate(() => {
-      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
-      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const active = document.querySelector('ion-tab-button.active')!;
+      const button = active.getBoundingClientRect();
+      const disc = getComputedStyle(active, '::before');
       return {
         cardBottom: document.querySelector('app-privacy-policy .card')!.getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(cardBottom).toBeLessThanOrEqual(discTop);

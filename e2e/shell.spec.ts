@@ -189,8 +189,7 @@ test.describe('tab bar', () => {
         (icon) => new DOMMatrix(getComputedStyle(icon).transform).m42,
       ),
     );
-    const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
-    expect(lift).toEqual([0, 0, -1.5 * rem, 0]);
+    expect(lift).toEqual([0, 0, -24, 0]);
   });
 
   test('the last line of a long screen scrolls clear of the raised disc', async ({ page }) => {
@@ -202,11 +201,12 @@ test.describe('tab bar', () => {
       .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
     const { lastBottom, discTop } = await page.evaluate(() => {
       const tiles = document.querySelectorAll('app-kanto .tile');
-      const button = document.querySelector('ion-tab-button.active')!.getBoundingClientRect();
-      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const active = document.querySelector('ion-tab-button.active')!;
+      const button = active.getBoundingClientRect();
+      const disc = getComputedStyle(active, '::before');
       return {
         lastBottom: tiles[tiles.length - 1].getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 - 1.5 * rem - 2.5 * rem,
+        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(lastBottom).toBeLessThanOrEqual(discTop);

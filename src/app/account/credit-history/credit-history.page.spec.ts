@@ -115,6 +115,82 @@ describe('CreditHistoryPage', () => {
     expect(el().querySelector('.track + ion-infinite-scroll, .history + ion-infinite-scroll')).not.toBeNull();
   });
 
+  describe('card height, measured from the drawn cards', () => {
+    /** Stands in for the browser's size observer: the test says what each drawn card's content measures. */
+    class FakeSizes {
+      static last: FakeSizes | null = null;
+      readonly targets = new Set<Element>();
+      constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {
+        FakeSizes.last = this;
+      }
+      observe(el: Element): void {
+        this.targets.add(el);
+      }
+      unobserve(el: Element): void {
+        this.targets.delete(el);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+      /** Every observed card measures `height` at `width`, one of them (if given) `tallest`. */
+      measure(width: number, height: number, tallest?: number): void {
+        const entries = [...this.targets].map((target, i) => {
+          const blockSize = i === 1 && tallest ? tallest : height;
+          return { target, borderBoxSize: [{ inlineSize: width, blockSize }] } as unknown as ResizeObserverEntry;
+        });
+        this.report(entries);
+      }
+    }
+
+    const cardHeights = () =>
+      new Set([...el().querySelectorAll<HTMLElement>('.history-card')].map((c) => c.style.height));
+    const trackHeight = () => el().querySelector<HTMLElement>('.track')?.style.height;
+
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeSizes));
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      FakeSizes.last = null;
+    });
+
+    it('gives every card the tallest drawn content, growing only until the width or text size changes', async () => {
+      await open();
+      fakes.api.last('getRecentTransactionPage').answer(page(...Array.from({ length: 5000 }, (_, i) => `row ${i}`)));
+      await fixture.whenStable();
+      const sizes = FakeSizes.last!;
+      const drawn = el().querySelectorAll('.history-card').length;
+      expect(sizes.targets.size).toBe(drawn);
+      expect(cardHeights()).toEqual(new Set(['88px']));
+
+      sizes.measure(340, 90, 131.4);
+      await fixture.whenStable();
+      expect(cardHeights()).toEqual(new Set(['132px']));
+      expect(trackHeight()).toBe(`${5000 * 142 - 10}px`);
+
+      // a card taking a shorter row leaves the height as it is, so the list does not jump
+      sizes.measure(340, 90);
+      await fixture.whenStable();
+      expect(cardHeights()).toEqual(new Set(['132px']));
+
+      // a new width is a new layout: the height is measured afresh, here smaller
+      sizes.measure(270, 110);
+      await fixture.whenStable();
+      expect(cardHeights()).toEqual(new Set(['110px']));
+      expect(trackHeight()).toBe(`${5000 * 120 - 10}px`);
+      expect(el().querySelectorAll('.history-card').length).toBeLessThan(40);
+    });
+
+    it('follows the cards drawn and stops following on leaving', async () => {
+      await open();
+      fakes.api.last('getRecentTransactionPage').answer(page('a', 'b', 'c'));
+      await fixture.whenStable();
+      const sizes = FakeSizes.last!;
+      expect([...sizes.targets].every((t) => t.classList.contains('card-body'))).toBe(true);
+      expect(sizes.targets.size).toBe(3);
+      fixture.destroy();
+      expect(sizes.targets.size).toBe(0);
+    });
+  });
+
   it.each([
     {
       name: 'app error with its kind',

@@ -3,13 +3,16 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,7 +26,15 @@ import { DataService } from '../../core/data/data.service';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
 import { TransactionRow } from '../transaction-row';
 import { describeFailure, readHistoryPage } from './history-page';
-import { CARD_HEIGHT, CARD_PITCH, historyWindow, listHeight } from './history-window';
+import {
+  CARD_GAP,
+  ESTIMATED_CARD_HEIGHT,
+  RowHeight,
+  anchorShift,
+  historyWindow,
+  listHeight,
+  nextRowHeight,
+} from './history-window';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
@@ -52,9 +63,11 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly doc = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   private readonly content = viewChild(IonContent);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  private readonly cardBodies = viewChildren<ElementRef<HTMLElement>>('cardBody');
 
   token: string | null = '';
   readonly items = signal<readonly TransactionRow[]>([]);
@@ -63,18 +76,22 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   readonly isError = signal(false);
   readonly returnLog = signal('');
 
-  protected readonly cardHeight = CARD_HEIGHT;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
    * Only the cards near the visible band are in the page, so a history of thousands of rows costs
    * as little as one screenful; the track keeps the full height, so the scroll bar and the end-of-list
-   * control sit where the whole list would put them.
+   * control sit where the whole list would put them. Every card has one height, that of the tallest
+   * content drawn, measured again whenever a drawn card's content changes size (a new row, a new width,
+   * a new text size).
    */
+  private readonly rowHeight = signal<RowHeight | null>(null);
+  protected readonly cardHeight = computed(() => this.rowHeight()?.height ?? ESTIMATED_CARD_HEIGHT);
+  private readonly pitch = computed(() => this.cardHeight() + CARD_GAP);
   private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
   protected readonly shownWindow = computed(() => {
     const { top, height } = this.band();
-    return historyWindow(top, height, this.items().length);
+    return historyWindow(top, height, this.items().length, this.pitch());
   });
   protected readonly shownRows = computed(() => {
     const { start, end } = this.shownWindow();
@@ -82,10 +99,12 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
       .slice(start, end)
       .map((row, i) => ({ row, index: start + i }));
   });
-  protected readonly trackHeight = computed(() => listHeight(this.items().length));
-  protected readonly windowTop = computed(() => this.shownWindow().start * CARD_PITCH);
+  protected readonly trackHeight = computed(() => listHeight(this.items().length, this.pitch()));
+  protected readonly windowTop = computed(() => this.shownWindow().start * this.pitch());
 
   private scrollEl: HTMLElement | null = null;
+  private sizes: ResizeObserver | null = null;
+  private readonly observed = new Set<Element>();
   private frame = 0;
   private readonly onScroll = () => {
     if (this.frame) return;
@@ -98,6 +117,7 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ calendarOutline, timeOutline, cartOutline });
     afterNextRender(() => void this.watchScrolling());
+    afterRenderEffect(() => this.watchCards(this.cardBodies().map((ref) => ref.nativeElement)));
   }
 
   async ngOnInit(): Promise<void> {
@@ -111,6 +131,51 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     this.doc.defaultView?.removeEventListener('resize', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
+    this.sizes?.disconnect();
+    this.observed.clear();
+  }
+
+  /** Follows the size of every drawn card's content; the cards move through rows, so most stay. */
+  private watchCards(bodies: readonly HTMLElement[]): void {
+    if (!this.sizes) {
+      if (typeof ResizeObserver !== 'function') return;
+      this.sizes = new ResizeObserver((entries) => this.cardsResized(entries));
+    }
+    const drawn = new Set<Element>(bodies);
+    for (const el of this.observed) {
+      if (drawn.has(el)) continue;
+      this.sizes.unobserve(el);
+      this.observed.delete(el);
+    }
+    for (const el of drawn) {
+      if (this.observed.has(el)) continue;
+      this.sizes.observe(el);
+      this.observed.add(el);
+    }
+  }
+
+  private cardsResized(entries: readonly ResizeObserverEntry[]): void {
+    let layout: string | null = null;
+    let tallest = 0;
+    for (const entry of entries) {
+      if (!entry.target.isConnected) continue;
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      const at = `${Math.round(width)}/${getComputedStyle(entry.target).fontSize}`;
+      layout ??= at;
+      if (at === layout) tallest = Math.max(tallest, height);
+    }
+    if (layout === null) return;
+    const current = this.rowHeight();
+    const next = nextRowHeight(current, { layout, tallest });
+    if (!next || next === current) return;
+    const shift = anchorShift(this.band().top, this.pitch(), next.height + CARD_GAP);
+    this.rowHeight.set(next);
+    const scroller = this.scrollEl;
+    if (shift && scroller) {
+      afterNextRender(() => void (scroller.scrollTop += shift), { injector: this.injector });
+    }
   }
 
   private async watchScrolling(): Promise<void> {

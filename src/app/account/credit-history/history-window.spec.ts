@@ -1,4 +1,4 @@
-import { CARD_GAP, OVERSCAN, historyWindow, listHeight } from './history-window';
+import { CARD_GAP, OVERSCAN, anchorShift, historyWindow, listHeight, nextRowHeight } from './history-window';
 
 describe('historyWindow', () => {
   // pitch 100: a band 800 high meets up to 9 cards; the window holds 9 + 2 * OVERSCAN
@@ -54,6 +54,51 @@ describe('historyWindow', () => {
 
   it('leaves no gap under the last card', () => {
     expect(listHeight(3, 100, CARD_GAP)).toBe(300 - CARD_GAP);
-    expect(listHeight(0)).toBe(0);
+    expect(listHeight(0, 100)).toBe(0);
+  });
+});
+
+describe('nextRowHeight', () => {
+  const at390 = { layout: '366/16px', height: 88 };
+  it.each([
+    { name: 'first measure', current: null, measured: { layout: '366/16px', tallest: 87.2 }, expected: at390 },
+    {
+      name: 'a taller card at the same layout',
+      current: at390,
+      measured: { layout: '366/16px', tallest: 131 },
+      expected: { layout: '366/16px', height: 131 },
+    },
+    { name: 'a shorter card keeps the height', current: at390, measured: { layout: '366/16px', tallest: 60 }, expected: at390 },
+    {
+      name: 'larger text starts over',
+      current: { layout: '366/16px', height: 131 },
+      measured: { layout: '366/32px', tallest: 170 },
+      expected: { layout: '366/32px', height: 170 },
+    },
+    {
+      name: 'a wider screen starts over, even shorter',
+      current: { layout: '296/16px', height: 131 },
+      measured: { layout: '366/16px', tallest: 88 },
+      expected: at390,
+    },
+    { name: 'nothing laid out yet', current: at390, measured: { layout: '0/16px', tallest: 0 }, expected: at390 },
+    { name: 'nothing measured at all', current: null, measured: { layout: '', tallest: Number.NaN }, expected: null },
+  ])('$name', ({ current, measured, expected }) => {
+    expect(nextRowHeight(current, measured)).toEqual(expected);
+  });
+
+  it('answers the same object when nothing changes, so the page is not laid out again', () => {
+    expect(nextRowHeight(at390, { layout: at390.layout, tallest: 88 })).toBe(at390);
+  });
+});
+
+describe('anchorShift', () => {
+  it.each([
+    { name: 'row 10 stays at the top as cards grow', top: 1000, from: 100, to: 150, expected: 500 },
+    { name: 'and as they shrink', top: 1500, from: 150, to: 100, expected: -500 },
+    { name: 'the list not yet scrolled', top: 0, from: 100, to: 150, expected: 0 },
+    { name: 'the list still lower on screen', top: -200, from: 100, to: 150, expected: 0 },
+  ])('$name', ({ top, from, to, expected }) => {
+    expect(anchorShift(top, from, to)).toBe(expected);
   });
 });
