@@ -134,7 +134,8 @@ test.describe('agent map', () => {
       const disc = getComputedStyle(active, '::before');
       return {
         mapBottom: document.querySelector('app-maps .sandbox-map')!.getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
+        discTop:
+          button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(mapBottom).toBeLessThanOrEqual(discTop);

@@ -195,7 +195,9 @@ test.describe('onboarding', () => {
       const permission = sheet(page, 'Permission required');
 
       await register.getByRole('button', { name: 'Continue' }).click();
-      await expect(permission).toContainText('Please enable the phone permission to continue the registration');
+      await expect(permission).toContainText(
+        'Please enable the phone permission to continue the registration',
+      );
       await expect(errorContinueDialog(page)).toHaveCount(0);
       await expectAccessible(page, 'the permission sheet');
       await permission.getByRole('button', { name: 'Cancel' }).click();

@@ -39,7 +39,8 @@ function measureScreen(page: Page, selector: string) {
         document.documentElement.scrollWidth - document.documentElement.clientWidth,
       ),
       contentBottom: content.getBoundingClientRect().bottom,
-      discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
+      discTop:
+        button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       discSize: parseFloat(disc.height),
     };
   }, selector);

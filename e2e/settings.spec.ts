@@ -294,7 +294,8 @@ test.describe('privacy policy', () => {
       const disc = getComputedStyle(active, '::before');
       return {
         cardBottom: document.querySelector('app-privacy-policy .card')!.getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
+        discTop:
+          button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(cardBottom).toBeLessThanOrEqual(discTop);

@@ -206,7 +206,8 @@ test.describe('tab bar', () => {
       const disc = getComputedStyle(active, '::before');
       return {
         lastBottom: tiles[tiles.length - 1].getBoundingClientRect().bottom,
-        discTop: button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
+        discTop:
+          button.top + button.height / 2 + new DOMMatrix(disc.transform).m42 - parseFloat(disc.height) / 2,
       };
     });
     expect(lastBottom).toBeLessThanOrEqual(discTop);

@@ -252,12 +252,7 @@ export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string =
   const nativeEnv = { ...env, PLATFORM: 'native', APP_ID: build.appId, APP_NAME: build.appName };
 
   const settings = writeSettings(nativeEnv);
-  run(
-    'npx',
-    ['ng', 'build', ...buildConfiguration(true)],
-    withChunkOptimizer(nativeEnv),
-    root,
-  );
+  run('npx', ['ng', 'build', ...buildConfiguration(true)], withChunkOptimizer(nativeEnv), root);
   const leftover = sandboxCodeIn(resolve(root, 'www'));
   if (leftover.length) {
     throw new NativeBuildError(`The device build still holds simulated-device code: ${leftover.join(', ')}`);

@@ -68,11 +68,13 @@ describe('Android permissions', () => {
 });
 
 describe('push registration waits for the opt-in', () => {
-  it('switches off the push service\'s own start on both systems', () => {
+  it("switches off the push service's own start on both systems", () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
       /android:name="firebase_messaging_auto_init_enabled"\s+android:value="false"/,
     );
-    expect(read('ios/App/App/Info.plist')).toMatch(/<key>FirebaseMessagingAutoInitEnabled<\/key>\s*<false\/>/);
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>FirebaseMessagingAutoInitEnabled<\/key>\s*<false\/>/,
+    );
   });
 });
 

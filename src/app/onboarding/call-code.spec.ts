@@ -3,7 +3,11 @@ import { readCallCode } from './call-code';
 describe('readCallCode', () => {
   it.each([
     { name: 'a number text, exactly as sent', input: { data: '0302000111' }, expected: '0302000111' },
-    { name: 'an international number with separators', input: { data: '+233 30-200' }, expected: '+233 30-200' },
+    {
+      name: 'an international number with separators',
+      input: { data: '+233 30-200' },
+      expected: '+233 30-200',
+    },
     { name: 'a call-forwarding command', input: { data: '*21*5551234#' }, expected: null },
     { name: 'a service code with a hash', input: { data: '*0800#' }, expected: null },
     { name: 'a JSON number too large for plain digits', input: { data: 1e21 }, expected: null },

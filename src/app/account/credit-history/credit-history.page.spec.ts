@@ -136,7 +136,10 @@ describe('CreditHistoryPage', () => {
       measure(width: number, height: number, tallest?: number): void {
         const entries = [...this.targets].map((target, i) => {
           const blockSize = i === 1 && tallest ? tallest : height;
-          return { target, borderBoxSize: [{ inlineSize: width, blockSize }] } as unknown as ResizeObserverEntry;
+          return {
+            target,
+            borderBoxSize: [{ inlineSize: width, blockSize }],
+          } as unknown as ResizeObserverEntry;
         });
         this.report(entries);
       }
@@ -154,7 +157,9 @@ describe('CreditHistoryPage', () => {
 
     it('gives every card the tallest drawn content, growing only until the width or text size changes', async () => {
       await open();
-      fakes.api.last('getRecentTransactionPage').answer(page(...Array.from({ length: 5000 }, (_, i) => `row ${i}`)));
+      fakes.api
+        .last('getRecentTransactionPage')
+        .answer(page(...Array.from({ length: 5000 }, (_, i) => `row ${i}`)));
       await fixture.whenStable();
       const sizes = FakeSizes.last!;
       const drawn = el().querySelectorAll('.history-card').length;

@@ -61,14 +61,24 @@ describe('historyWindow', () => {
 describe('nextRowHeight', () => {
   const at390 = { layout: '366/16px', height: 88 };
   it.each([
-    { name: 'first measure', current: null, measured: { layout: '366/16px', tallest: 87.2 }, expected: at390 },
+    {
+      name: 'first measure',
+      current: null,
+      measured: { layout: '366/16px', tallest: 87.2 },
+      expected: at390,
+    },
     {
       name: 'a taller card at the same layout',
       current: at390,
       measured: { layout: '366/16px', tallest: 131 },
       expected: { layout: '366/16px', height: 131 },
     },
-    { name: 'a shorter card keeps the height', current: at390, measured: { layout: '366/16px', tallest: 60 }, expected: at390 },
+    {
+      name: 'a shorter card keeps the height',
+      current: at390,
+      measured: { layout: '366/16px', tallest: 60 },
+      expected: at390,
+    },
     {
       name: 'larger text starts over',
       current: { layout: '366/16px', height: 131 },
@@ -81,8 +91,18 @@ describe('nextRowHeight', () => {
       measured: { layout: '366/16px', tallest: 88 },
       expected: at390,
     },
-    { name: 'nothing laid out yet', current: at390, measured: { layout: '0/16px', tallest: 0 }, expected: at390 },
-    { name: 'nothing measured at all', current: null, measured: { layout: '', tallest: Number.NaN }, expected: null },
+    {
+      name: 'nothing laid out yet',
+      current: at390,
+      measured: { layout: '0/16px', tallest: 0 },
+      expected: at390,
+    },
+    {
+      name: 'nothing measured at all',
+      current: null,
+      measured: { layout: '', tallest: Number.NaN },
+      expected: null,
+    },
   ])('$name', ({ current, measured, expected }) => {
     expect(nextRowHeight(current, measured)).toEqual(expected);
   });

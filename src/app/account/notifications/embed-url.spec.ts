@@ -1,16 +1,36 @@
 import { convertToEmbedUrl, isTrustedEmbedUrl } from './embed-url';
 import { readInbox } from './inbox';
 
-const hosts = { VIDEO_HOST: 'youtube.com', VIDEO_SHORT_HOST: 'youtu.be', VIDEO_EMBED_HOST: 'www.youtube.com' };
+const hosts = {
+  VIDEO_HOST: 'youtube.com',
+  VIDEO_SHORT_HOST: 'youtu.be',
+  VIDEO_EMBED_HOST: 'www.youtube.com',
+};
 const EMBED = 'https://www.youtube.com/embed/';
 
 describe('convertToEmbedUrl', () => {
   it.each([
-    { name: 'watch link with other parameters', input: 'https://www.youtube.com/watch?list=PL1&v=dQw4w9WgXcQ&t=10', expected: `${EMBED}dQw4w9WgXcQ` },
+    {
+      name: 'watch link with other parameters',
+      input: 'https://www.youtube.com/watch?list=PL1&v=dQw4w9WgXcQ&t=10',
+      expected: `${EMBED}dQw4w9WgXcQ`,
+    },
     { name: 'watch link without v', input: 'https://youtube.com/watch?list=PL1', expected: EMBED },
-    { name: 'watch marker in a link that is not absolute', input: 'youtube.com/watch?v=abc', expected: EMBED },
-    { name: 'short link with a query', input: 'https://youtu.be/dQw4w9WgXcQ?t=42', expected: `${EMBED}dQw4w9WgXcQ?t=42` },
-    { name: 'short link cut at a second marker', input: 'https://youtu.be/abc/youtu.be/def', expected: `${EMBED}abc/` },
+    {
+      name: 'watch marker in a link that is not absolute',
+      input: 'youtube.com/watch?v=abc',
+      expected: EMBED,
+    },
+    {
+      name: 'short link with a query',
+      input: 'https://youtu.be/dQw4w9WgXcQ?t=42',
+      expected: `${EMBED}dQw4w9WgXcQ?t=42`,
+    },
+    {
+      name: 'short link cut at a second marker',
+      input: 'https://youtu.be/abc/youtu.be/def',
+      expected: `${EMBED}abc/`,
+    },
     { name: 'embed link', input: 'https://youtube.com/embed/dQw4w9WgXcQ', expected: `${EMBED}dQw4w9WgXcQ` },
     { name: 'unknown form', input: 'https://videos.example.com/v/123', expected: EMBED },
     { name: 'markers are case-sensitive', input: 'https://YOUTU.BE/abc', expected: EMBED },
@@ -25,11 +45,19 @@ describe('isTrustedEmbedUrl', () => {
     { name: 'id with a start time', input: `${EMBED}dQw4w9WgXcQ?t=42&si=a-b_c`, expected: true },
     { name: 'empty id', input: EMBED, expected: true },
     { name: 'another host', input: 'https://evil.example/embed/abc', expected: false },
-    { name: 'a host that merely starts alike', input: 'https://www.youtube.com.evil.example/embed/abc', expected: false },
+    {
+      name: 'a host that merely starts alike',
+      input: 'https://www.youtube.com.evil.example/embed/abc',
+      expected: false,
+    },
     { name: 'a path that climbs out', input: `${EMBED}../../redirect?q=x`, expected: false },
     { name: 'a quote', input: `${EMBED}abc"onload="x`, expected: false },
     { name: 'a fragment', input: `${EMBED}abc#x`, expected: false },
-    { name: 'a scheme change', input: 'javascript:alert(1)//https://www.youtube.com/embed/', expected: false },
+    {
+      name: 'a scheme change',
+      input: 'javascript:alert(1)//https://www.youtube.com/embed/',
+      expected: false,
+    },
   ])('$name: $expected', ({ input, expected }) => {
     expect(isTrustedEmbedUrl(input, 'www.youtube.com')).toBe(expected);
   });

@@ -14,7 +14,11 @@ describe('NotificationsPage', () => {
     fakes = accountFakes();
     opened = [];
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...fakes.providers, { provide: PictureViewer, useValue: { open: async (url: string) => void opened.push(url) } }],
+      providers: [
+        provideIonicAngular(),
+        ...fakes.providers,
+        { provide: PictureViewer, useValue: { open: async (url: string) => void opened.push(url) } },
+      ],
     });
     fixture = TestBed.createComponent(NotificationsPage);
     screen = fixture.componentInstance;
@@ -53,7 +57,9 @@ describe('NotificationsPage', () => {
     expect(cards).toHaveLength(4);
     expect(cards[0].textContent).toContain('Thanks for choosing us');
     expect(cards[1].querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/promo.png');
-    expect(cards[2].querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ?t=42');
+    expect(cards[2].querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?t=42',
+    );
     expect(cards[3].textContent).toContain('Odd');
     expect(cards[3].textContent).not.toContain('should not show');
     expect(cards[3].querySelector('hr')).toBeNull();

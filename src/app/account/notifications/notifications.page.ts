@@ -27,14 +27,7 @@ interface ShownItem extends InboxItem {
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SubScreenHeader,
-    RowPlaceholders,
-    IonContent,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-  ],
+  imports: [SubScreenHeader, RowPlaceholders, IonContent, IonIcon, IonRefresher, IonRefresherContent],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

@@ -51,7 +51,10 @@ describe('TournamentPage', () => {
   });
 
   it.each([
-    { name: 'a refusal', fail: (f: AccountFakes) => f.api.last('getCustomerData').answer({ rc: '-1', message: 'x' }) },
+    {
+      name: 'a refusal',
+      fail: (f: AccountFakes) => f.api.last('getCustomerData').answer({ rc: '-1', message: 'x' }),
+    },
     { name: 'a transport failure', fail: (f: AccountFakes) => f.api.last('getCustomerData').fail() },
   ])('offers a retry after $name and asks again', async ({ fail }) => {
     await open();

@@ -23,7 +23,14 @@ function setup(platform: PlatformName = 'android') {
   const secure = new MemoryStore();
   TestBed.configureTestingModule({
     providers: [
-      { provide: APP_CONFIG, useValue: { ...SETTINGS, GOOGLE_MAPS_API_KEY: 'A'.repeat(39), GOOGLE_MAPS_API_KEY_IOS: 'I'.repeat(39) } satisfies AppConfig },
+      {
+        provide: APP_CONFIG,
+        useValue: {
+          ...SETTINGS,
+          GOOGLE_MAPS_API_KEY: 'A'.repeat(39),
+          GOOGLE_MAPS_API_KEY_IOS: 'I'.repeat(39),
+        } satisfies AppConfig,
+      },
       { provide: PLATFORM_CHECK, useValue: platformCheckFor(platform) },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: SECURE_STORE, useValue: secure },

@@ -4,10 +4,18 @@ import { LOCATION_DENIED_MESSAGE, locationError, permissionOf } from './geolocat
 describe('permissionOf', () => {
   it.each([
     { name: 'precise', input: { location: 'granted', coarseLocation: 'granted' }, expected: 'granted' },
-    { name: 'approximate only', input: { location: 'denied', coarseLocation: 'granted' }, expected: 'granted' },
+    {
+      name: 'approximate only',
+      input: { location: 'denied', coarseLocation: 'granted' },
+      expected: 'granted',
+    },
     { name: 'refused', input: { location: 'denied', coarseLocation: 'denied' }, expected: 'denied' },
     { name: 'not asked yet', input: { location: 'prompt', coarseLocation: 'prompt' }, expected: 'prompt' },
-    { name: 'asked with a reason', input: { location: 'prompt-with-rationale', coarseLocation: 'prompt' }, expected: 'prompt' },
+    {
+      name: 'asked with a reason',
+      input: { location: 'prompt-with-rationale', coarseLocation: 'prompt' },
+      expected: 'prompt',
+    },
   ] as const)('$name', ({ input, expected }) => expect(permissionOf(input)).toBe(expected));
 });
 

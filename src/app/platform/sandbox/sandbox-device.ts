@@ -30,8 +30,12 @@ export class SandboxDevice {
     if (answer && typeof answer === 'object' && (answer as { ok?: unknown }).ok === true) {
       return (answer as { value?: unknown }).value;
     }
-    const message = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
-    throw this.failed(op, typeof message === 'string' ? message : 'The simulated device refused the operation');
+    const message =
+      answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
+    throw this.failed(
+      op,
+      typeof message === 'string' ? message : 'The simulated device refused the operation',
+    );
   }
 
   /** A failure replaces whatever the notice said before, so an earlier success never stands beside it. */

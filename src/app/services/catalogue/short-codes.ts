@@ -24,7 +24,11 @@ export const KANTO_STATIONS: readonly KantoStation[] = [
   { label: 'Mood FM', shortCode: '8689', art: { icon: 'bi bi-broadcast', tone: 'secondary' } },
   { label: 'Universal', shortCode: '8688', art: { icon: 'fa-solid fa-record-vinyl', tone: 'tertiary' } },
   { label: 'Krem Radio', shortCode: '8687', art: { icon: 'fa-solid fa-radio', tone: 'success' } },
-  { label: 'Estereo Amor', shortCode: '8690', art: { icon: 'fa-solid fa-microphone-lines', tone: 'primary' } },
+  {
+    label: 'Estereo Amor',
+    shortCode: '8690',
+    art: { icon: 'fa-solid fa-microphone-lines', tone: 'primary' },
+  },
   { label: 'Hamalali Radio', shortCode: '8684', art: { icon: 'fa-solid fa-tower-cell', tone: 'secondary' } },
   { label: 'Rainbow FM', shortCode: '8691', art: { icon: 'fa-solid fa-podcast', tone: 'tertiary' } },
   { label: 'More FM', shortCode: '8683', art: { icon: 'fa-solid fa-tower-broadcast', tone: 'success' } },

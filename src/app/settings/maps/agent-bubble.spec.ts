@@ -20,7 +20,11 @@ describe('agentBubble', () => {
   });
 
   it('opens the link in a separate window', () => {
-    const a = agentBubble(document, agent, 'https://www.google.com/maps/search/?api=1&query=1,2').querySelector('a');
+    const a = agentBubble(
+      document,
+      agent,
+      'https://www.google.com/maps/search/?api=1&query=1,2',
+    ).querySelector('a');
     expect(a?.textContent).toBe('View on Google Maps');
     expect(a?.target).toBe('_blank');
     expect(a?.rel).toBe('noopener noreferrer');

@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { AppError } from '../../core/app-error';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
-import { agentLocatorPath, agentPosition, mapsSearchLink, plainDecimal, readAgentAnswer, toAgentMarker } from './agent-marker';
+import {
+  agentLocatorPath,
+  agentPosition,
+  mapsSearchLink,
+  plainDecimal,
+  readAgentAnswer,
+  toAgentMarker,
+} from './agent-marker';
 
 describe('readAgentAnswer', () => {
   it.each([
@@ -47,8 +54,16 @@ describe('toAgentMarker', () => {
 
 describe('agentPosition', () => {
   it.each([
-    { name: 'number and decimal text', input: { latitude: '17.5', longitude: -88.2 }, expected: { lat: 17.5, lng: -88.2 } },
-    { name: 'signs, spaces and a bare point', input: { latitude: ' +17. ', longitude: '-.5' }, expected: { lat: 17, lng: -0.5 } },
+    {
+      name: 'number and decimal text',
+      input: { latitude: '17.5', longitude: -88.2 },
+      expected: { lat: 17.5, lng: -88.2 },
+    },
+    {
+      name: 'signs, spaces and a bare point',
+      input: { latitude: ' +17. ', longitude: '-.5' },
+      expected: { lat: 17, lng: -0.5 },
+    },
     { name: 'exponent', input: { latitude: '1.75e1', longitude: 0 }, expected: { lat: 17.5, lng: 0 } },
   ])('reads $name', ({ input, expected }) => expect(agentPosition(input)).toEqual(expected));
 
@@ -77,17 +92,29 @@ describe('plainDecimal', () => {
 });
 
 it('puts the position into the locator path and the maps link', () => {
-  expect(agentLocatorPath(17.2514, -88.759)).toBe('tokarilocation/coordinates/G1000?latitude=17.2514&longitude=-88.759');
+  expect(agentLocatorPath(17.2514, -88.759)).toBe(
+    'tokarilocation/coordinates/G1000?latitude=17.2514&longitude=-88.759',
+  );
   expect(mapsSearchLink({ lat: 17.2514, lng: -88.759 })).toBe(
     'https://www.google.com/maps/search/?api=1&query=17.2514,-88.759',
   );
 });
 
 describe('any agent locator answer', () => {
-  const RECORD_FIELDS = ['agent_id', 'terminal_number', 'business_name', 'contact_number_1', 'latitude', 'longitude'];
+  const RECORD_FIELDS = [
+    'agent_id',
+    'terminal_number',
+    'business_name',
+    'contact_number_1',
+    'latitude',
+    'longitude',
+  ];
   const anyBody = answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]);
   /** Successes carry a list of anything, so the record rules see every shape. */
-  const successBody = fc.record({ RC: fc.constant('RC00'), Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 6 }) });
+  const successBody = fc.record({
+    RC: fc.constant('RC00'),
+    Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 6 }),
+  });
   const body = fc.oneof(anyBody, successBody);
 
   it('is read as agents only for "RC00" with a non-empty list', () => {

@@ -42,7 +42,12 @@ export function toAgentMarker(record: unknown): AgentMarker {
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 function coordinate(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL_TEXT.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n)) throw new AppError('An agent has no usable position');
   return n;
 }

@@ -12,13 +12,17 @@ function scripts(): HTMLScriptElement[] {
 describe('MapsLibrary', () => {
   beforeEach(() => {
     scripts().forEach((s) => s.remove());
-    TestBed.configureTestingModule({ providers: [{ provide: APP_CONFIG, useValue: { ...SETTINGS, MAPS_BASE_URL: '/m/' } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_CONFIG, useValue: { ...SETTINGS, MAPS_BASE_URL: '/m/' } }],
+    });
   });
 
   afterEach(() => delete (window as unknown as Win).google);
 
   it('builds the loader address with the key, the libraries and the callback', () => {
-    expect(mapsScriptUrl('/m/', 'K-1_x', 'cb')).toBe('/m/maps/api/js?key=K-1_x&libraries=places,marker&loading=async&callback=cb');
+    expect(mapsScriptUrl('/m/', 'K-1_x', 'cb')).toBe(
+      '/m/maps/api/js?key=K-1_x&libraries=places,marker&loading=async&callback=cb',
+    );
   });
 
   it('adds one script element per app run, however often it is asked', async () => {

@@ -8,9 +8,23 @@ import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GEOLOCATION, GeoPosition, Geolocation, LocationPermission, PositionReport } from '../../platform/geolocation/geolocation';
+import {
+  GEOLOCATION,
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  PositionReport,
+} from '../../platform/geolocation/geolocation';
 import { NETWORK_STATUS } from '../../platform/network/network';
-import { AdvancedMarkerOptions, InfoWindowOptions, LatLngLiteral, MapOptions, MapView, MapsApi, MapsLibrary } from './maps-library';
+import {
+  AdvancedMarkerOptions,
+  InfoWindowOptions,
+  LatLngLiteral,
+  MapOptions,
+  MapView,
+  MapsApi,
+  MapsLibrary,
+} from './maps-library';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { readAgentAnswer } from './agent-marker';
 import { MapsPage } from './maps.page';
@@ -115,20 +129,43 @@ class FakeGeolocation implements Geolocation {
 const AGENTS = {
   RC: 'RC00',
   Data: [
-    { agent_id: 1, terminal_number: 't1', business_name: "joe's bar", contact_number_1: '6221111', latitude: '17.26', longitude: '-88.77' },
-    { agent_id: 2, terminal_number: 't2', business_name: null, contact_number_1: null, latitude: 17.24, longitude: -88.75 },
+    {
+      agent_id: 1,
+      terminal_number: 't1',
+      business_name: "joe's bar",
+      contact_number_1: '6221111',
+      latitude: '17.26',
+      longitude: '-88.77',
+    },
+    {
+      agent_id: 2,
+      terminal_number: 't2',
+      business_name: null,
+      contact_number_1: null,
+      latitude: 17.24,
+      longitude: -88.75,
+    },
   ],
 };
 
-async function setup(opts: { online?: boolean; agents?: () => Promise<unknown>; libraryLoaded?: boolean } = {}) {
+async function setup(
+  opts: { online?: boolean; agents?: () => Promise<unknown>; libraryLoaded?: boolean } = {},
+) {
   const geo = new FakeGeolocation();
   const fake = fakeMapsApi();
   const library = { loaded: opts.libraryLoaded ?? false, load: vi.fn(async () => fake.api) };
   const api = { getAgentMarkers: vi.fn(opts.agents ?? (async () => AGENTS)) };
   const closeLoading = vi.fn(async () => undefined);
-  const dialogs = { presentAlert: vi.fn(async (_message: string, _header?: string) => undefined), showLoading: vi.fn(async () => closeLoading) };
+  const dialogs = {
+    presentAlert: vi.fn(async (_message: string, _header?: string) => undefined),
+    showLoading: vi.fn(async () => closeLoading),
+  };
   const nav = { navigateBack: vi.fn(async () => true) };
-  const data = { getTKUser: () => 'locatoruser', getTKPass: () => 'locatorpass', getGoogleMapsApiKey: () => 'maps-key' };
+  const data = {
+    getTKUser: () => 'locatoruser',
+    getTKPass: () => 'locatorpass',
+    getGoogleMapsApiKey: () => 'maps-key',
+  };
   const network = { isConnected: vi.fn(async () => opts.online ?? true) };
   TestBed.configureTestingModule({
     providers: [
@@ -210,7 +247,10 @@ describe('MapsPage', () => {
   it('shows "Network Error" offline and asks for no permission', async () => {
     const t = await setup({ online: false });
     await open();
-    expect(t.dialogs.presentAlert).toHaveBeenCalledWith('Please check your internet connection.', 'Network Error');
+    expect(t.dialogs.presentAlert).toHaveBeenCalledWith(
+      'Please check your internet connection.',
+      'Network Error',
+    );
     expect(t.geo.calls).toEqual([]);
     expect(t.library.load).not.toHaveBeenCalled();
   });
@@ -230,9 +270,24 @@ describe('MapsPage', () => {
   });
 
   it.each([
-    { name: 'an empty list', body: { RC: 'RC00', Data: [] }, header: 'No Agents Found', message: 'There are no agents available at your location.' },
-    { name: 'a refusal code', body: { RC: 'RC05', Message: 'bad', Data: AGENTS.Data }, header: 'Error', message: 'Failed to load agents. Please try again later.' },
-    { name: 'a failed request', body: new AppError('offline'), header: 'Error', message: 'Failed to load agents. Please try again later.' },
+    {
+      name: 'an empty list',
+      body: { RC: 'RC00', Data: [] },
+      header: 'No Agents Found',
+      message: 'There are no agents available at your location.',
+    },
+    {
+      name: 'a refusal code',
+      body: { RC: 'RC05', Message: 'bad', Data: AGENTS.Data },
+      header: 'Error',
+      message: 'Failed to load agents. Please try again later.',
+    },
+    {
+      name: 'a failed request',
+      body: new AppError('offline'),
+      header: 'Error',
+      message: 'Failed to load agents. Please try again later.',
+    },
   ])('answers $name with its alert and keeps the user marker', async ({ body, header, message }) => {
     const t = await setup({ agents: async () => (body instanceof Error ? Promise.reject(body) : body) });
     await open();
@@ -241,10 +296,15 @@ describe('MapsPage', () => {
   });
 
   it('keeps pins already placed when a later record cannot be placed', async () => {
-    const t = await setup({ agents: async () => ({ RC: 'RC00', Data: [AGENTS.Data[0], { business_name: 'x', latitude: 'n/a' }] }) });
+    const t = await setup({
+      agents: async () => ({ RC: 'RC00', Data: [AGENTS.Data[0], { business_name: 'x', latitude: 'n/a' }] }),
+    });
     await open();
     expect(t.fake.markers.map((m) => m.title)).toEqual(['My Location', "Joe'S Bar"]);
-    expect(t.dialogs.presentAlert).toHaveBeenCalledWith('Failed to load agents. Please try again later.', 'Error');
+    expect(t.dialogs.presentAlert).toHaveBeenCalledWith(
+      'Failed to load agents. Please try again later.',
+      'Error',
+    );
   });
 
   it('hides the loading indicator and returns to settings when the position is refused', async () => {
@@ -300,17 +360,20 @@ describe('MapsPage', () => {
     { name: 'agents', body: AGENTS, header: undefined },
     { name: 'an empty list', body: { RC: 'RC00', Data: [] }, header: 'No Agents Found' },
     { name: 'a refusal', body: { RC: 'RC01', Data: [] }, header: 'Error' },
-  ])('applies $name arriving after the page was destroyed, without placing pins', async ({ body, header }) => {
-    let answer!: (b: unknown) => void;
-    const t = await setup({ agents: () => new Promise((r) => (answer = r)) });
-    const { fixture, settle } = await open();
-    const before = t.fake.markers.length;
-    fixture.destroy();
-    answer(body);
-    await settle();
-    expect(t.fake.markers).toHaveLength(before);
-    expect(t.dialogs.presentAlert.mock.calls.map(([, h]) => h)).toEqual(header ? [header] : []);
-  });
+  ])(
+    'applies $name arriving after the page was destroyed, without placing pins',
+    async ({ body, header }) => {
+      let answer!: (b: unknown) => void;
+      const t = await setup({ agents: () => new Promise((r) => (answer = r)) });
+      const { fixture, settle } = await open();
+      const before = t.fake.markers.length;
+      fixture.destroy();
+      answer(body);
+      await settle();
+      expect(t.fake.markers).toHaveLength(before);
+      expect(t.dialogs.presentAlert.mock.calls.map(([, h]) => h)).toEqual(header ? [header] : []);
+    },
+  );
 
   it('draws the map on a later visit through the library already loaded', async () => {
     const t = await setup({ libraryLoaded: true });
@@ -320,7 +383,14 @@ describe('MapsPage', () => {
 });
 
 describe('MapsPage with any agent locator answer', () => {
-  const RECORD_FIELDS = ['agent_id', 'terminal_number', 'business_name', 'contact_number_1', 'latitude', 'longitude'];
+  const RECORD_FIELDS = [
+    'agent_id',
+    'terminal_number',
+    'business_name',
+    'contact_number_1',
+    'latitude',
+    'longitude',
+  ];
   const body = fc.oneof(
     answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]),
     fc.record({ RC: fc.constant('RC00'), Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 5 }) }),

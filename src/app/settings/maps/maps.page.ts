@@ -18,7 +18,14 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { GEOLOCATION, GeoPosition, LOCATION_DENIED_MESSAGE } from '../../platform/geolocation/geolocation';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { AGENT_PIN_IMAGE, USER_LOCATION_IMAGE, agentBubble, markerImage } from './agent-bubble';
-import { AgentMarker, agentLocatorPath, agentPosition, mapsSearchLink, readAgentAnswer, toAgentMarker } from './agent-marker';
+import {
+  AgentMarker,
+  agentLocatorPath,
+  agentPosition,
+  mapsSearchLink,
+  readAgentAnswer,
+  toAgentMarker,
+} from './agent-marker';
 import { AdvancedMarker, InfoWindow, LatLngLiteral, MapView, MapsApi, MapsLibrary } from './maps-library';
 import { PositionTracker } from './position-tracker';
 
@@ -135,7 +142,8 @@ export class MapsPage implements OnInit, OnDestroy {
 
   private async hasLocationPermission(): Promise<boolean> {
     let permission = await this.geo.checkPermission().catch(() => 'prompt' as const);
-    if (permission !== 'granted') permission = await this.geo.requestPermission().catch(() => 'denied' as const);
+    if (permission !== 'granted')
+      permission = await this.geo.requestPermission().catch(() => 'denied' as const);
     return permission === 'granted';
   }
 
@@ -185,7 +193,11 @@ export class MapsPage implements OnInit, OnDestroy {
   async loadAgentMarkers(latitude: number, longitude: number): Promise<void> {
     let body: unknown;
     try {
-      body = await this.api.getAgentMarkers(agentLocatorPath(latitude, longitude), this.username, this.password);
+      body = await this.api.getAgentMarkers(
+        agentLocatorPath(latitude, longitude),
+        this.username,
+        this.password,
+      );
     } catch (e) {
       console.error('Loading the agents failed:', errorMessage(e));
       await this.showAgentsError();

@@ -1,4 +1,9 @@
-import { GeoPosition, Geolocation, LocationPermission, PositionReport } from '../../platform/geolocation/geolocation';
+import {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  PositionReport,
+} from '../../platform/geolocation/geolocation';
 import { PositionTracker } from './position-tracker';
 
 /** A geolocation whose watch ids are issued late, to expose overlapping starts and stops. */

@@ -42,14 +42,17 @@ export class PositionTracker {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step).catch((e: unknown) => console.error('Position tracking failed:', errorMessage(e)));
+    const run = this.queue
+      .then(step)
+      .catch((e: unknown) => console.error('Position tracking failed:', errorMessage(e)));
     this.queue = run;
     return run;
   }
 
   private async hasPermission(): Promise<boolean> {
     let permission = await this.geo.checkPermission().catch(() => 'prompt' as const);
-    if (permission !== 'granted') permission = await this.geo.requestPermission().catch(() => 'denied' as const);
+    if (permission !== 'granted')
+      permission = await this.geo.requestPermission().catch(() => 'denied' as const);
     return permission === 'granted';
   }
 

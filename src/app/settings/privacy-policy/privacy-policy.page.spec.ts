@@ -7,7 +7,11 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
 
 async function frameFor(address: string) {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), provideRouter([]), { provide: APP_CONFIG, useValue: { ...SETTINGS, PRIVACY_URL: address } }],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: APP_CONFIG, useValue: { ...SETTINGS, PRIVACY_URL: address } },
+    ],
   });
   const fixture = TestBed.createComponent(PrivacyPolicyPage);
   await fixture.whenStable();

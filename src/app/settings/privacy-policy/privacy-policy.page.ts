@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +25,12 @@ import { isWebLink } from '../../core/web-link';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/settings" text="" icon="arrow-back-outline" aria-label="Back"></ion-back-button>
+          <ion-back-button
+            defaultHref="/tabs/settings"
+            text=""
+            icon="arrow-back-outline"
+            aria-label="Back"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>Privacy Policy</ion-title>
       </ion-toolbar>
@@ -39,7 +51,8 @@ export class PrivacyPolicyPage {
     addIcons({ arrowBackOutline });
     // The address is the build's own setting; the frame takes it only when it is a web page.
     afterNextRender(() => {
-      if (isWebLink(this.address, document.baseURI)) this.frame().nativeElement.setAttribute('src', this.address);
+      if (isWebLink(this.address, document.baseURI))
+        this.frame().nativeElement.setAttribute('src', this.address);
       else console.error('The privacy policy address is not a web page');
     });
   }

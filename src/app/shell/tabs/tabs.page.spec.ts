@@ -10,7 +10,13 @@ import { TabsPage } from './tabs.page';
 @Component({ selector: 'app-screen', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Screen {}
 
-const tab = (path: string) => ({ path, children: [{ path: '', component: Screen }, { path: 'deeper', component: Screen }] });
+const tab = (path: string) => ({
+  path,
+  children: [
+    { path: '', component: Screen },
+    { path: 'deeper', component: Screen },
+  ],
+});
 
 /** Lays the bar out as four 100 px buttons side by side (shifted by their margins) and a 160 px notch. */
 function fakeLayout(el: HTMLElement) {
@@ -18,7 +24,8 @@ function fakeLayout(el: HTMLElement) {
   el.querySelector('ion-tab-bar')!.getBoundingClientRect = box(0, 400);
   el.querySelector('#menu-svg')!.getBoundingClientRect = box(0, 160);
   el.querySelectorAll<HTMLElement>('ion-tab-button').forEach((b, i) => {
-    b.getBoundingClientRect = () => ({ left: i * 100 + (parseFloat(b.style.marginLeft) || 0), width: 100 }) as DOMRect;
+    b.getBoundingClientRect = () =>
+      ({ left: i * 100 + (parseFloat(b.style.marginLeft) || 0), width: 100 }) as DOMRect;
   });
 }
 
@@ -50,7 +57,8 @@ describe('TabsPage', () => {
   it('offers four icon-only tabs with accessible names, home marked active', async () => {
     const { buttons } = await openShell('/tabs/home');
     // Ionic hands the host's aria-label on to the native control inside.
-    const name = (b: HTMLElement) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('a')?.getAttribute('aria-label');
+    const name = (b: HTMLElement) =>
+      b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('a')?.getAttribute('aria-label');
     expect(buttons().map((b) => [b.getAttribute('tab'), name(b)])).toEqual([
       ['home', 'Home'],
       ['purchase', 'Purchase'],

@@ -70,7 +70,12 @@ export class TabsPage implements TabShell {
     const targetEl = tap ? tappedButton(tap, elements) : elements[index];
     const target = targetEl ? boxes[elements.indexOf(targetEl)] : undefined;
 
-    const placement = placeNotch(boxes, target, index, () => this.notch().nativeElement.getBoundingClientRect().width);
+    const placement = placeNotch(
+      boxes,
+      target,
+      index,
+      () => this.notch().nativeElement.getBoundingClientRect().width,
+    );
     shareBar(elements, boxes, bar);
     if (!placement) return;
     this.notchHalfWidth.set(placement.halfWidth);
@@ -114,7 +119,10 @@ function buttonBox(el: HTMLElement, bar: HTMLElement): TabButtonBox {
 /** Gives each button the part of the bar nearest its icon as its hit area, the margins being set. */
 function shareBar(elements: readonly HTMLElement[], boxes: readonly TabButtonBox[], bar: HTMLElement): void {
   const measured = boxes.map((box) => box.measure());
-  const areas = hitAreas(measured.map((m) => m.left + m.width / 2), bar.getBoundingClientRect().width);
+  const areas = hitAreas(
+    measured.map((m) => m.left + m.width / 2),
+    bar.getBoundingClientRect().width,
+  );
   elements.forEach((el, i) => {
     el.style.setProperty('--hit-left', `${areas[i].start - measured[i].left}px`);
     el.style.setProperty('--hit-width', `${areas[i].end - areas[i].start}px`);
