@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { STORE_KEYS } from '../../core/data/keys';
+import { SECURE_KEY_PREFIX, STORE_KEYS } from '../../core/data/keys';
 import { CapacitorKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../key-value-store/key-value-store';
 
 /** The protected part of the store (Keychain / Keystore on devices), for the access token. */
@@ -31,7 +31,7 @@ let ready: Promise<void> | undefined;
 /** The plugin's settings and the clearing after an install, once per start, whoever reads first. */
 function setUp(keyValue: KeyValueStore): Promise<void> {
   ready ??= (async () => {
-    await SecureStorage.setKeyPrefix('velto_');
+    await SecureStorage.setKeyPrefix(SECURE_KEY_PREFIX);
     // Never synced to iCloud, never restored onto another phone.
     await SecureStorage.setSynchronize(false);
     if (Capacitor.getPlatform() === 'ios') {
