@@ -39,5 +39,10 @@ describe('the registered start code', () => {
     expect(once.match(/name="start-code"/g)).toHaveLength(1);
     expect(once).toContain('<meta name="start-code" content="chunk-a.js chunk-b.js">\n</head>');
     expect(withStartCode(once, [])).toBe(html);
+
+    const page = '<head>\n    <script src="assets/first-paint.js"></script>\n</head>';
+    expect(withStartCode(page, ['chunk-a.js'])).toBe(
+      '<head>\n    <meta name="start-code" content="chunk-a.js">\n    <script src="assets/first-paint.js"></script>\n</head>',
+    );
   });
 });

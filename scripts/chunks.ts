@@ -45,11 +45,18 @@ export function startCode(
   return found;
 }
 
-/** Names the start code in the page, for the app to ask for it in one round once it knows the user. */
+/**
+ * Names the start code in the page, for the app to ask for it in one round once it knows the user. It
+ * goes before the first-paint script, which asks for it even earlier when the page's storage holds a token.
+ */
 export function withStartCode(html: string, code: readonly string[]): string {
   const meta = `<meta name="start-code" content="${code.join(' ')}">`;
   const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
-  return code.length ? without.replace(/<\/head>/, `  ${meta}\n</head>`) : without;
+  if (!code.length) return without;
+  const firstPaint = /<script src="assets\/first-paint\.js">/;
+  return firstPaint.test(without)
+    ? without.replace(firstPaint, (tag) => `${meta}\n    ${tag}`)
+    : without.replace(/<\/head>/, `  ${meta}\n</head>`);
 }
 
 /** Writes the start code into a built app's index.html; false when it could not be found. */

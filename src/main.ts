@@ -5,5 +5,12 @@ import '@capacitor/preferences/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { readTokenBeforeStart } from './app/platform/secure-store/secure-store';
+import { EARLY_START, sendStartRequestsEarly } from './app/shell/warm-start';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+// Not awaited: a registered start's first requests leave as soon as the token is read, during the
+// framework's own start rather than after it, and a new user's start waits for nothing.
+const early = sendStartRequestsEarly(location.pathname, readTokenBeforeStart, document);
+bootstrapApplication(AppComponent, {
+  providers: [...appConfig.providers, { provide: EARLY_START, useValue: early }],
+}).catch((err: unknown) => console.error(err));

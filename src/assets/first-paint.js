@@ -18,3 +18,23 @@ document.addEventListener(
   },
   true,
 );
+
+// A registered start on the dashboard asks for its screens' code now, beside the app's own file, rather
+// than once the app has started and read the token. In the browser the protected store is this page's
+// storage, so only the presence of its key is looked at; on devices the app asks once it has read it.
+try {
+  var onDashboard = /^\/(tabs(\/home)?\/?)?$/.test(location.pathname);
+  var startCode = document.querySelector('meta[name="start-code"]');
+  if (onDashboard && startCode && localStorage.getItem('velto_veltobz_token') !== null) {
+    startCode
+      .getAttribute('content')
+      .split(/\s+/)
+      .forEach(function (name) {
+        if (!/^[\w.-]+\.js$/.test(name)) return;
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = name;
+        document.head.appendChild(link);
+      });
+  }
+} catch (e) {}

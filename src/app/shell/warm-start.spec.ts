@@ -1,4 +1,6 @@
-import { firstScreenCode } from './warm-start';
+import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.service';
+import { forgetEarlyAnswers } from '../core/api/early-answers';
+import { firstScreenCode, sendStartRequestsEarly } from './warm-start';
 
 describe('the first screen of a registered start', () => {
   it.each([
@@ -12,5 +14,51 @@ describe('the first screen of a registered start', () => {
     ['/auth/terms', []],
   ])('%s needs %j', (path, code) => {
     expect(firstScreenCode(path)).toEqual(code);
+  });
+});
+
+describe('the requests sent before the app starts', () => {
+  const BASE = 'https://api.example.test/';
+  let fetchFn: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchFn = vi.fn(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetchFn);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    forgetEarlyAnswers();
+    document.head
+      .querySelectorAll('meta[name="start-code"], link[rel="modulepreload"]')
+      .forEach((e) => e.remove());
+  });
+
+  it('a registered start on the dashboard sends its two requests and asks for its code', async () => {
+    const meta = Object.assign(document.createElement('meta'), { name: 'start-code', content: 'chunk-A.js' });
+    document.head.appendChild(meta);
+    const loadCode = vi.fn();
+    await sendStartRequestsEarly('/tabs/home', () => Promise.resolve('tok-1'), document, BASE, loadCode);
+
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([
+      BASE + CUSTOMER_DATA_PATH,
+      BASE + RECENT_TRANSACTIONS_PATH,
+    ]);
+    expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe('chunk-A.js');
+    expect(loadCode).toHaveBeenCalledWith(['tabs', 'home']);
+  });
+
+  it.each([
+    { name: 'a new user', path: '/', token: () => Promise.resolve(null) },
+    { name: 'a store that cannot be read', path: '/', token: () => Promise.reject(new Error('locked')) },
+    {
+      name: 'a registered start on another tab',
+      path: '/tabs/settings',
+      token: () => Promise.resolve('tok-1'),
+    },
+  ])('$name sends nothing', async ({ path, token }) => {
+    const loadCode = vi.fn();
+    await expect(sendStartRequestsEarly(path, token, document, BASE, loadCode)).resolves.toBeUndefined();
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(loadCode).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,10 @@ import { ParamValue, queryString, sanitizeParams } from './params';
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** The dashboard's two requests, which a registered start also sends before the app has started. */
+export const CUSTOMER_DATA_PATH = 'app/veltoapp/C1019';
+export const RECENT_TRANSACTIONS_PATH = 'app/veltoapp/C1021';
+
 type Method = 'GET' | 'POST';
 type Params = readonly (readonly [string, ParamValue])[];
 
@@ -28,7 +32,7 @@ export class ApiService {
   private readonly baseUrl = inject(APP_CONFIG).API_URL;
 
   getCustomerData(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1019', [], tokenHeader(token));
+    return this.send('GET', CUSTOMER_DATA_PATH, [], tokenHeader(token));
   }
 
   getPayBillData(token: string | null): Observable<unknown> {
@@ -36,7 +40,7 @@ export class ApiService {
   }
 
   getRecentTransactions(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1021', [], tokenHeader(token));
+    return this.send('GET', RECENT_TRANSACTIONS_PATH, [], tokenHeader(token));
   }
 
   getRecentTransactionPage(token: string | null, page: number): Observable<unknown> {

@@ -6,3 +6,6 @@ export const STORE_KEYS = {
   theme: 'theme',
   profilePicture: 'profile_picture',
 } as const;
+
+/** The protected store's prefix for its keys (the browser's storage holds them under it). */
+export const SECURE_KEY_PREFIX = 'velto_';

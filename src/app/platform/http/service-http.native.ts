@@ -1,8 +1,14 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders } from '@angular/core';
-import { deviceHttpInterceptor } from './device-http';
+import { earlyAnswerInterceptor } from '../../core/api/early-answers';
+import { deviceHttpInterceptor, passThroughUrl } from './device-http';
 
 /** On a phone the service requests take the device path. */
 export function provideServiceHttp(): EnvironmentProviders {
-  return provideHttpClient(withFetch(), withInterceptors([deviceHttpInterceptor]));
+  return provideHttpClient(withFetch(), withInterceptors([earlyAnswerInterceptor, deviceHttpInterceptor]));
+}
+
+/** A service address as this build's transport sends it: the device path, as the interceptor rewrites it. */
+export function wireUrl(url: string): string {
+  return passThroughUrl(url);
 }

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { STORE_KEYS } from '../../core/data/keys';
-import { KEY_VALUE_STORE, KeyValueStore } from '../key-value-store/key-value-store';
+import { SECURE_KEY_PREFIX, STORE_KEYS } from '../../core/data/keys';
+import { CapacitorKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../key-value-store/key-value-store';
 
 /** The protected part of the store (Keychain / Keystore on devices), for the access token. */
 export interface SecureStore {
@@ -26,36 +26,44 @@ export async function clearAfterInstall(store: KeyValueStore, clear: () => Promi
   await store.set(INSTALL_MARKER, 'true');
 }
 
+let ready: Promise<void> | undefined;
+
+/** The plugin's settings and the clearing after an install, once per start, whoever reads first. */
+function setUp(keyValue: KeyValueStore): Promise<void> {
+  ready ??= (async () => {
+    await SecureStorage.setKeyPrefix(SECURE_KEY_PREFIX);
+    // Never synced to iCloud, never restored onto another phone.
+    await SecureStorage.setSynchronize(false);
+    if (Capacitor.getPlatform() === 'ios') {
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    }
+    // In the browser both stores live in the page's storage and go together.
+    if (Capacitor.isNativePlatform()) await clearAfterInstall(keyValue, () => SecureStorage.clear());
+  })();
+  // A failed start is tried again on the next read rather than kept.
+  ready.catch(() => (ready = undefined));
+  return ready;
+}
+
 @Injectable({ providedIn: 'root' })
 export class CapacitorSecureStore implements SecureStore {
   private readonly keyValue = inject(KEY_VALUE_STORE);
-  private ready: Promise<void> | undefined;
-
-  private setup(): Promise<void> {
-    this.ready ??= (async () => {
-      await SecureStorage.setKeyPrefix('velto_');
-      // Never synced to iCloud, never restored onto another phone.
-      await SecureStorage.setSynchronize(false);
-      if (Capacitor.getPlatform() === 'ios') {
-        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-      }
-      // In the browser both stores live in the page's storage and go together.
-      if (Capacitor.isNativePlatform()) await clearAfterInstall(this.keyValue, () => SecureStorage.clear());
-    })();
-    // A failed start is tried again on the next read rather than kept.
-    this.ready.catch(() => (this.ready = undefined));
-    return this.ready;
-  }
 
   async get(key: string): Promise<string | null> {
-    await this.setup();
+    await setUp(this.keyValue);
     return SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.setup();
+    await setUp(this.keyValue);
     await SecureStorage.setItem(key, value);
   }
+}
+
+/** The stored token, read from the same store before the app (and its injector) has started. */
+export async function readTokenBeforeStart(): Promise<string | null> {
+  await setUp(new CapacitorKeyValueStore());
+  return SecureStorage.getItem(STORE_KEYS.token);
 }
 
 // In the browser the plugin's web implementation keeps the value in localStorage under its prefix.

@@ -117,6 +117,50 @@ describe('TabsPage', () => {
     expect(router.url).toBe(url);
   });
 
+  it('entering again on the tab already placed measures nothing', async () => {
+    const { buttons, page } = await openShell('/tabs/home');
+    const measures = buttons().map((b) => vi.spyOn(b, 'getBoundingClientRect'));
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(measures.map((m) => m.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  describe('with the bar observed', () => {
+    let report: (width: number) => void;
+    beforeEach(() => {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: (entries: unknown[]) => void) {
+            report = (width) =>
+              callback([{ borderBoxSize: [{ inlineSize: width }], contentRect: { width } }]);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('places the notch on the first report, then again only when the width changes', async () => {
+      const { buttons, notchLeft, page, settle } = await openShell('/tabs/home');
+      const measure = vi.spyOn(buttons()[0], 'getBoundingClientRect');
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(measure).not.toHaveBeenCalled();
+
+      const measuresAfter = (width: number) => {
+        measure.mockClear();
+        report(width);
+        return measure.mock.calls.length > 0;
+      };
+      // A hidden bar reports no width, and nothing is measured.
+      expect([0, 400, 400, 400.2, 390].map(measuresAfter)).toEqual([false, true, false, false, true]);
+      await settle();
+      expect(notchLeft()).toBe(`${5 + 50 - 80}px`);
+    });
+  });
+
   it('stops answering navigateToTab once the shell is gone', async () => {
     const { harness, router } = await openShell('/tabs/home');
     await harness.navigateByUrl('/auth');

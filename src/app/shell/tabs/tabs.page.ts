@@ -38,17 +38,29 @@ export class TabsPage implements TabShell {
   readonly activeTabIndex = signal(0);
   protected readonly notchLeft = signal(0);
   private readonly notchHalfWidth = signal(0);
+  /** The bar's width at the last placement; none until the page has been laid out. */
+  private placedWidth: number | undefined;
 
   constructor() {
     addIcons({ home, cart, apps, settings });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(inject(TabNavigation).register(this));
 
-    // Pixel positions go stale when the bar changes width (rotation, window resize).
+    // Placed once the page is laid out, then again only when the bar's width really changes (rotation,
+    // window resize): every placement forces a style and layout pass of the whole page.
     afterNextRender(() => {
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.updateActiveTab(this.activeTabIndex()));
-      observer.observe(this.bar().nativeElement);
+      if (typeof ResizeObserver === 'undefined') {
+        this.updateActiveTab(this.activeTabIndex());
+        return;
+      }
+      // Its first report comes right after the browser's own layout, so measuring there forces no extra pass.
+      const observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        if (!width || (this.placedWidth !== undefined && Math.abs(width - this.placedWidth) < 0.5)) return;
+        this.updateActiveTab(this.activeTabIndex());
+      });
+      observer.observe(this.bar().nativeElement, { box: 'border-box' });
       destroyRef.onDestroy(() => observer.disconnect());
     });
   }
@@ -76,7 +88,7 @@ export class TabsPage implements TabShell {
       index,
       () => this.notch().nativeElement.getBoundingClientRect().width,
     );
-    shareBar(elements, boxes, bar);
+    this.placedWidth = shareBar(elements, boxes, bar);
     if (!placement) return;
     this.notchHalfWidth.set(placement.halfWidth);
     this.notchLeft.set(placement.left);
@@ -98,8 +110,13 @@ export class TabsPage implements TabShell {
    */
   private markShownTab(): void {
     const segment = this.router.parseUrl(this.router.url).root.children['primary']?.segments[1]?.path;
-    const index = TABS.findIndex((t) => t === segment);
-    this.updateActiveTab(Math.max(index, 0));
+    const index = Math.max(
+      TABS.findIndex((t) => t === segment),
+      0,
+    );
+    // Before the first layout the placement waits for it; after, only a change of tab moves anything.
+    if (this.placedWidth === undefined || index === this.activeTabIndex()) this.activeTabIndex.set(index);
+    else this.updateActiveTab(index);
   }
 }
 
@@ -116,17 +133,26 @@ function buttonBox(el: HTMLElement, bar: HTMLElement): TabButtonBox {
   };
 }
 
-/** Gives each button the part of the bar nearest its icon as its hit area, the margins being set. */
-function shareBar(elements: readonly HTMLElement[], boxes: readonly TabButtonBox[], bar: HTMLElement): void {
+/**
+ * Gives each button the part of the bar nearest its icon as its hit area, the margins being set, and
+ * answers the bar's width.
+ */
+function shareBar(
+  elements: readonly HTMLElement[],
+  boxes: readonly TabButtonBox[],
+  bar: HTMLElement,
+): number {
   const measured = boxes.map((box) => box.measure());
+  const width = bar.getBoundingClientRect().width;
   const areas = hitAreas(
     measured.map((m) => m.left + m.width / 2),
-    bar.getBoundingClientRect().width,
+    width,
   );
   elements.forEach((el, i) => {
     el.style.setProperty('--hit-left', `${areas[i].start - measured[i].left}px`);
     el.style.setProperty('--hit-width', `${areas[i].end - areas[i].start}px`);
   });
+  return width;
 }
 
 function tappedButton(tap: Event, buttons: readonly HTMLElement[]): HTMLElement | undefined {
