@@ -16,16 +16,12 @@ function operationOf(r: Request): Operation | undefined {
   return identify(r.method(), url.pathname, url.searchParams);
 }
 
-/** The service requests in the order they left and were answered: "sent payBill", "answered getPayBillData". */
+/** The service requests in the order they left: "sent payBill", "sent getPayBillData". */
 function traffic(page: Page): string[] {
   const events: string[] = [];
   page.on('request', (r) => {
     const op = operationOf(r);
     if (op) events.push(`sent ${op}`);
-  });
-  page.on('requestfinished', (r) => {
-    const op = operationOf(r);
-    if (op) events.push(`answered ${op}`);
   });
   return events;
 }
@@ -50,15 +46,17 @@ async function holdNext(page: Page, op: Operation) {
   return { held, release };
 }
 
-/** After the lost request: home reloads, and the payment does not leave again before the screen's reload answered. */
-async function expectOneSendUntilReloaded(events: string[], money: Operation, reload: Operation) {
+/**
+ * After the lost request, once the screen shows its reloaded figures: the screen's reload and home's
+ * went out after it, and the payment left once in all (the browser's report of a finished request can
+ * come late or not at all under load, so the screen, not that report, tells that the reload answered).
+ */
+function expectOneSendAndReloads(events: string[], money: Operation, reload: Operation) {
   const sent = events.indexOf(`sent ${money}`);
   expect(sent).toBeGreaterThan(-1);
-  const reloaded = () => events.indexOf(`answered ${reload}`, events.indexOf(`sent ${reload}`, sent));
-  // The browser reports the finished request to the journey a moment after the page has read it.
-  await expect.poll(reloaded).toBeGreaterThan(sent);
-  expect(events.slice(sent + 1, reloaded())).not.toContain(`sent ${money}`);
+  expect(events.indexOf(`sent ${reload}`, sent)).toBeGreaterThan(sent);
   expect(events.slice(sent + 1)).toContain('sent getCustomerData');
+  expect(events.filter((e) => e === `sent ${money}`)).toHaveLength(1);
 }
 
 async function enter(page: Page, field: string, value: string) {
@@ -108,7 +106,7 @@ test.describe('the service acts and its answer is lost', () => {
     await expect(page.locator('app-bill .bill')).toContainText('$ 74.25');
     await pay.click();
     await expect(sheet(page, 'Confirm Payment')).toBeVisible();
-    await expectOneSendUntilReloaded(events, 'payBill', 'getPayBillData');
+    expectOneSendAndReloads(events, 'payBill', 'getPayBillData');
     const state = await sandbox.state();
     expect(state['payments']).toEqual([{ kind: 'bill', amountCents: 1000, chargeCents: 0 }]);
     expect(state['balanceCents']).toBe(11540);
@@ -144,7 +142,7 @@ test.describe('the service acts and its answer is lost', () => {
 
     await expect(page.locator('app-broadband .account-table')).toContainText('2399.90');
     await expect(page.locator('app-broadband ion-input.amount input')).toHaveValue('');
-    await expectOneSendUntilReloaded(events, 'payBBAccount', 'checkBBAccount');
+    expectOneSendAndReloads(events, 'payBBAccount', 'checkBBAccount');
     const state = await sandbox.state();
     expect(state['payments']).toEqual([
       { kind: 'broadband', account: '9004321', amountCents: 10000, chargeCents: 250 },
@@ -182,7 +180,7 @@ test.describe('the service acts and its answer is lost', () => {
     reload.release();
 
     await expect(row).not.toHaveAttribute('aria-disabled', 'true');
-    await expectOneSendUntilReloaded(events, 'purchaseBundle', 'getBundleList');
+    expectOneSendAndReloads(events, 'purchaseBundle', 'getBundleList');
     const state = await sandbox.state();
     expect(state['purchases']).toEqual([{ serviceId: '1101', category: 'data', priceCents: 300 }]);
     await homeBalance(page, '$ 122.40');
@@ -212,7 +210,7 @@ test.describe('the service acts and its answer is lost', () => {
     reload.release();
 
     await expect(screen.locator('.stars')).toHaveText('Your Stars: 1150');
-    await expectOneSendUntilReloaded(events, 'activateReward', 'getRewards');
+    expectOneSendAndReloads(events, 'activateReward', 'getRewards');
     expect((await sandbox.state())['loyaltyPoints']).toBe(1150);
     await screen.locator('ion-back-button').click();
     await expect(page.locator('app-home .detail-card.loyalty')).toContainText('1,150');
