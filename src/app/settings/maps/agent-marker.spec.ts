@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { AppError } from '../../core/app-error';
+import { AGENT_RECORD_FIELDS, anyAgentAnswer } from '../../../testing/agent-answers';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import {
   agentLocatorPath,
@@ -101,21 +102,7 @@ it('puts the position into the locator path and the maps link', () => {
 });
 
 describe('any agent locator answer', () => {
-  const RECORD_FIELDS = [
-    'agent_id',
-    'terminal_number',
-    'business_name',
-    'contact_number_1',
-    'latitude',
-    'longitude',
-  ];
-  const anyBody = answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]);
-  /** Successes carry a list of anything, so the record rules see every shape. */
-  const successBody = fc.record({
-    RC: fc.constant('RC00'),
-    Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 6 }),
-  });
-  const body = fc.oneof(anyBody, successBody);
+  const body = anyAgentAnswer(6);
 
   it('is read as agents only for "RC00" with a non-empty list', () => {
     fc.assert(
@@ -133,7 +120,7 @@ describe('any agent locator answer', () => {
 
   it('gives each record shown texts, or a failure, and links only to the maps search', () => {
     fc.assert(
-      fc.property(answerBody(RECORD_FIELDS), (record) => {
+      fc.property(answerBody(AGENT_RECORD_FIELDS), (record) => {
         let agent;
         try {
           agent = toAgentMarker(record);

@@ -25,7 +25,8 @@ import {
   MapsApi,
   MapsLibrary,
 } from './maps-library';
-import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
+import { anyAgentAnswer } from '../../../testing/agent-answers';
+import { FUZZ_RUNS } from '../../../testing/answer-bodies';
 import { readAgentAnswer } from './agent-marker';
 import { MapsPage } from './maps.page';
 
@@ -383,18 +384,7 @@ describe('MapsPage', () => {
 });
 
 describe('MapsPage with any agent locator answer', () => {
-  const RECORD_FIELDS = [
-    'agent_id',
-    'terminal_number',
-    'business_name',
-    'contact_number_1',
-    'latitude',
-    'longitude',
-  ];
-  const body = fc.oneof(
-    answerBody(['RC', 'Message', 'Data', ...RECORD_FIELDS]),
-    fc.record({ RC: fc.constant('RC00'), Data: fc.array(answerBody(RECORD_FIELDS), { maxLength: 5 }) }),
-  );
+  const body = anyAgentAnswer(5);
 
   it('places pins or shows exactly one alert, and never logs the credentials', async () => {
     let next: unknown;
