@@ -1,6 +1,6 @@
 import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.service';
 import { forgetEarlyAnswers } from '../core/api/early-answers';
-import { firstScreenCode, sendStartRequestsEarly } from './warm-start';
+import { firstScreenCode, preloadStartCode, sendStartRequestsEarly } from './warm-start';
 
 describe('the first screen of a registered start', () => {
   it.each([
@@ -60,5 +60,39 @@ describe('the requests sent before the app starts', () => {
     await expect(sendStartRequestsEarly(path, token, document, BASE, loadCode)).resolves.toBeUndefined();
     expect(fetchFn).not.toHaveBeenCalled();
     expect(loadCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloadStartCode', () => {
+  const page = (content?: string) => {
+    const doc = document.implementation.createHTMLDocument('t');
+    if (content !== undefined) {
+      const meta = doc.createElement('meta');
+      meta.name = 'start-code';
+      meta.content = content;
+      doc.head.appendChild(meta);
+    }
+    return doc;
+  };
+  const preloads = (doc: Document) =>
+    Array.from(doc.head.querySelectorAll('link')).map((l) => [l.rel, l.getAttribute('href')]);
+
+  it('asks once for each file the build named, and for nothing but plain file names', () => {
+    const doc = page('chunk-a.js  chunk-b.js https://elsewhere.test/x.js ../up.js chunk-c.css');
+    preloadStartCode(doc);
+    preloadStartCode(doc);
+    expect(preloads(doc)).toEqual([
+      ['modulepreload', 'chunk-a.js'],
+      ['modulepreload', 'chunk-b.js'],
+    ]);
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['an empty list', ''],
+  ])('does nothing with %s', (_what, content) => {
+    const doc = page(content);
+    preloadStartCode(doc);
+    expect(preloads(doc)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { EnvironmentProviders, InjectionToken, inject, provideAppInitializer } from '@angular/core';
-import { HomeStartData, preloadStartCode } from '../account/home/home-start-data';
+import { HomeStartData } from '../account/home/home-start-data';
 import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.service';
 import { forgetEarlyAnswers, sendEarly } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
@@ -14,6 +14,21 @@ export function firstScreenCode(path: string): FirstScreenCode[] {
   const p = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
   if (p === '' || p === '/tabs' || p === '/tabs/home') return ['tabs', 'home'];
   return p.startsWith('/tabs/') ? ['tabs'] : [];
+}
+
+/**
+ * Asks at once for every file the build named as the registered start's code (a meta tag it writes),
+ * so the browser does not find the shared chunks only once it has read the screens' own.
+ */
+export function preloadStartCode(doc: Document): void {
+  const names = doc.querySelector('meta[name="start-code"]')?.getAttribute('content')?.split(/\s+/) ?? [];
+  for (const name of names) {
+    if (!/^[\w.-]+\.js$/.test(name) || doc.head.querySelector(`link[href="${name}"]`)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    doc.head.appendChild(link);
+  }
 }
 
 /** Settles once the requests sent before the app started (if any) have gone out. */
@@ -65,8 +80,9 @@ export function warmFirstScreen(): Promise<void> {
     .then(() => data.getToken())
     .then((token) => {
       if (!token) return;
+      // The dashboard's code was asked for by the early start, with its requests.
       if (code.includes('home')) homeData.send(token);
-      loadFirstScreenCode(code);
+      else loadFirstScreenCode(code);
     })
     .catch(() => undefined)
     .finally(forgetEarlyAnswers);
