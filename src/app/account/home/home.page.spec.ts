@@ -51,6 +51,8 @@ describe('HomePage', () => {
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   afterEach(() => vi.useRealTimers());
+  // The stylesheet is added once per document, and the test page may hold it from another screen's test.
+  beforeEach(() => document.head.querySelector('link[href="icon-fonts.css"]')?.remove());
 
   it('starts with both requests at once, with the stored token, and fills the dashboard', async () => {
     await create();
