@@ -337,7 +337,7 @@ test.describe('account overview when the service fails', () => {
       await sandbox.fail('getRecentTransactions', recent);
       await page.goto('/tabs/home');
       await expectOneDialog(page, 'Unable to process your request. Please try again later.');
-      await expect(home(page).locator('.transactions ion-skeleton-text')).toHaveCount(5);
+      await expect(home(page).locator('.transactions .bone')).toHaveCount(5);
     });
   }
 
@@ -345,7 +345,7 @@ test.describe('account overview when the service fails', () => {
     await sandbox.fail('getCustomerData', { kind: 'delay', ms: 2500 });
     await page.goto('/tabs/home');
     await expect(home(page).locator('.transaction')).toHaveCount(10);
-    await expect(home(page).locator('.credit-card ion-skeleton-text').first()).toBeVisible();
+    await expect(home(page).locator('.credit-card .bone').first()).toBeVisible();
     await expect(home(page).locator('.balance')).toHaveText('$ 125.40', { timeout: 8000 });
     await expect(errorDialog(page)).toHaveCount(0);
   });
@@ -459,8 +459,8 @@ test.describe('dashboard placeholders', () => {
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(home(page).locator('.transaction')).toHaveCount(10);
-    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(3);
-    await expect(home(page).locator('.credit-card ion-skeleton-text')).toHaveCount(3);
+    await expect(home(page).locator('.hero .bone')).toHaveCount(3);
+    await expect(home(page).locator('.credit-card .bone')).toHaveCount(3);
     for (const made of ['Good Morning', 'John Doe', 'Plan Type (Plan)', '$ 0.00', 'Expiry Date']) {
       await expect(home(page)).not.toContainText(made);
     }
@@ -470,13 +470,13 @@ test.describe('dashboard placeholders', () => {
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect(home(page).locator('.balance')).toHaveText('$ 125.40');
     await expect(home(page).locator('.name')).toHaveText('Mira Solenne');
-    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(0);
+    await expect(home(page).locator('.hero .bone')).toHaveCount(0);
   });
 
   test('the header placeholders stand out from the red (3:1) in both schemes', async ({ page, sandbox }) => {
     await sandbox.fail('getCustomerData', { kind: 'delay', ms: 60_000 });
     await page.goto('/tabs/home');
-    await expect(home(page).locator('.hero ion-skeleton-text')).toHaveCount(3);
+    await expect(home(page).locator('.hero .bone')).toHaveCount(3);
     for (const scheme of ['light', 'dark'] as const) {
       await setScheme(page, scheme);
       const lowest = await home(page)
@@ -488,7 +488,7 @@ test.describe('dashboard placeholders', () => {
             return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
           };
           const back = rgb(getComputedStyle(hero).backgroundColor);
-          const ratios = [...hero.querySelectorAll('ion-skeleton-text')].flatMap((bone) =>
+          const ratios = [...hero.querySelectorAll('.bone')].flatMap((bone) =>
             (getComputedStyle(bone).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map((stop) => {
               const [r, g, b, a = 1] = rgb(stop);
               const shown = [r!, g!, b!].map((c, i) => c * a + back[i]! * (1 - a));

@@ -47,7 +47,7 @@ async function back(page: Page, selector: string): Promise<void> {
 /** No refresher still spinning, no blocking indicator, no placeholder left on the screen. */
 async function expectSettled(screen: Locator): Promise<void> {
   await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(screen.locator('ion-skeleton-text, .bone')).toHaveCount(0);
   await expect(screen.page().locator('ion-loading')).toHaveCount(0);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startCode, withStartCode } from './chunks';
+import { startCode, withMainPreload, withStartCode } from './chunks';
 
 describe('the registered start code', () => {
   const files = new Map([
@@ -44,5 +44,19 @@ describe('the registered start code', () => {
     expect(withStartCode(page, ['chunk-a.js'])).toBe(
       '<head>\n    <meta name="start-code" content="chunk-a.js">\n    <script src="assets/first-paint.js"></script>\n</head>',
     );
+  });
+
+  it('asks for main from the head, before the first-paint script and its start code, once', () => {
+    const page =
+      '<head>\n    <script src="assets/first-paint.js"></script>\n</head><body><script src="main-B2.js" type="module"></script></body>';
+    const once = withMainPreload(
+      withMainPreload(withStartCode(page, ['chunk-a.js']), 'main-A1.js'),
+      'main-B2.js',
+    );
+    expect(once.match(/rel="modulepreload"/g)).toHaveLength(1);
+    expect(once).toContain(
+      '<meta name="start-code" content="chunk-a.js">\n    <link rel="modulepreload" href="main-B2.js">\n    <script src="assets/first-paint.js">',
+    );
+    expect(withMainPreload(once, undefined)).toBe(withStartCode(page, ['chunk-a.js']));
   });
 });

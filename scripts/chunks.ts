@@ -45,21 +45,35 @@ export function startCode(
   return found;
 }
 
+/** Inserts `tag` before the first-paint script, or at the end of the head when there is none. */
+function beforeFirstPaint(html: string, tag: string): string {
+  const firstPaint = /<script src="assets\/first-paint\.js">/;
+  return firstPaint.test(html)
+    ? html.replace(firstPaint, (script) => `${tag}\n    ${script}`)
+    : html.replace(/<\/head>/, `  ${tag}\n</head>`);
+}
+
 /**
  * Names the start code in the page, for the app to ask for it in one round once it knows the user. It
  * goes before the first-paint script, which asks for it even earlier when the page's storage holds a token.
  */
 export function withStartCode(html: string, code: readonly string[]): string {
-  const meta = `<meta name="start-code" content="${code.join(' ')}">`;
   const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
   if (!code.length) return without;
-  const firstPaint = /<script src="assets\/first-paint\.js">/;
-  return firstPaint.test(without)
-    ? without.replace(firstPaint, (tag) => `${meta}\n    ${tag}`)
-    : without.replace(/<\/head>/, `  ${meta}\n</head>`);
+  return beforeFirstPaint(without, `<meta name="start-code" content="${code.join(' ')}">`);
 }
 
-/** Writes the start code into a built app's index.html; false when it could not be found. */
+/**
+ * Asks for the app's own file from the head, ahead of the first-paint script: the browser otherwise finds
+ * it only once that script has arrived and run (a round trip later on a phone's network), and behind the
+ * start code that script asks for.
+ */
+export function withMainPreload(html: string, main: string | undefined): string {
+  const without = html.replace(/\s*<link rel="modulepreload" href="main-[\w-]+\.js">/, '');
+  return main ? beforeFirstPaint(without, `<link rel="modulepreload" href="${main}">`) : without;
+}
+
+/** Writes the start code and the main preload into a built app's index.html; false when no start code was found. */
 export function writeStartCode(dir: string): boolean {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -70,6 +84,6 @@ export function writeStartCode(dir: string): boolean {
       .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
   const code = main ? startCode(scripts, main) : [];
-  writeFileSync(page, withStartCode(html, code));
+  writeFileSync(page, withMainPreload(withStartCode(html, code), main));
   return code.length > 0;
 }

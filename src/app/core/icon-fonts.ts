@@ -1,17 +1,13 @@
+import { afterFrames } from './frames';
+
 /** The icon-font stylesheet, built apart (angular.json) so no screen pays for it before it needs it. */
 const HREF = 'icon-fonts.css';
 
-/** After the next frame has been painted: a timer set from a frame callback runs once that frame is out. */
-function afterNextFrame(view: (Window & typeof globalThis) | null, run: () => void): void {
-  const frame = view?.requestAnimationFrame?.bind(view);
-  if (frame) frame(() => setTimeout(run));
-  else setTimeout(run);
-}
-
 /**
- * Adds the icon-font stylesheet once per document; screens that show service icon classes call it.
- * It is fetched at once but applied only after the next frame: parsing its thousands of rules takes
- * tens of milliseconds on a slow phone, which would otherwise hold up the frame that shows the data.
+ * Adds the icon-font stylesheet once per document; screens that show service icon classes call it with
+ * their data. It is fetched at once but applied only after two frames: parsing its thousands of rules,
+ * and styling the page against them, takes tens of milliseconds on a slow phone, which would otherwise
+ * hold up the frame that shows the data or the one after it, where a first scroll or tap is answered.
  */
 export function loadIconFonts(doc: Document = document): void {
   if (doc.querySelector(`link[href="${HREF}"]`)) return;
@@ -20,5 +16,5 @@ export function loadIconFonts(doc: Document = document): void {
   link.as = 'style';
   link.href = HREF;
   doc.head.appendChild(link);
-  afterNextFrame(doc.defaultView, () => (link.rel = 'stylesheet'));
+  afterFrames(2, () => (link.rel = 'stylesheet'), doc.defaultView);
 }

@@ -59,11 +59,19 @@ describe('HomePage', () => {
     expect(fakes.api.last('getCustomerData').args).toEqual(['tok-1']);
     expect(fakes.api.last('getRecentTransactions').args).toEqual(['tok-1']);
     const iconFonts = () => document.head.querySelector('link[href="icon-fonts.css"]');
+    const refresher = () => (fixture.nativeElement as HTMLElement).querySelector('ion-refresher');
     fakes.api.last('getRecentTransactions').answer(transactions('Data 1GB'));
     expect(iconFonts()).toBeNull();
+    expect(refresher()).toBeNull();
     fakes.api.last('getCustomerData').answer(fullAnswer);
     await fixture.whenStable();
     expect(iconFonts()).not.toBeNull();
+    // Pull-to-refresh comes once the answers have been drawn.
+    expect(refresher()).toBeNull();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(refresher()).not.toBeNull();
+    });
     expect(text()).toContain('Ama Mensah');
     expect(text()).toContain('$ 12.50');
     expect(text()).toContain('Prepaid');
@@ -99,7 +107,7 @@ describe('HomePage', () => {
   });
 
   const placeholders = (section: string) =>
-    (fixture.nativeElement as HTMLElement).querySelectorAll(`${section} ion-skeleton-text`).length;
+    (fixture.nativeElement as HTMLElement).querySelectorAll(`${section} .bone`).length;
 
   it.each([
     {

@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
@@ -23,7 +22,9 @@ import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { afterFrames } from '../../core/frames';
 import { loadIconFonts } from '../../core/icon-fonts';
+import { PlainIcon } from '../../core/icons/plain-icon';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { PushService } from '../../core/push/push.service';
 import { TransactionRow } from '../transaction-row';
@@ -46,7 +47,7 @@ export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonSkeletonText, IonButton, IonIcon],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, PlainIcon],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -81,6 +82,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
   readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
+  /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
+  readonly refresherShown = signal(false);
   hasShownError = false;
   errorMessage = '';
   isInitialLoad = true;
@@ -89,13 +92,14 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly placeholders3 = [0, 1, 2];
   protected readonly placeholders5 = [0, 1, 2, 3, 4];
   protected readonly profilePlaceholder = PROFILE_PLACEHOLDER;
+  protected readonly icons = { calendar: calendarOutline, receipt: receiptOutline };
 
   private refreshSubscription: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
   constructor() {
-    addIcons({ notificationsOutline, calendarOutline, cardOutline, receiptOutline });
+    addIcons({ notificationsOutline, cardOutline });
   }
 
   ngOnInit(): void {
@@ -128,7 +132,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.handleRecentTransactions(recentTransactions);
     // The icon-font stylesheet is large: it waits for the first answers so it does not delay them.
     forkJoin([customerData, recentTransactions].map((o) => o.pipe(catchError(() => of(null))))).subscribe(
-      () => loadIconFonts(),
+      () => {
+        loadIconFonts();
+        afterFrames(2, () => {
+          if (!this.destroyed) this.refresherShown.set(true);
+        });
+      },
     );
     void this.startPush();
     this.refreshSubscription = this.data.currentHomeData.subscribe(() => {
