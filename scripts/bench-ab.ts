@@ -13,6 +13,7 @@ import { startSandbox } from '../sandbox/server';
 import { issueToken, resetSandbox, storeToken } from '../bench/history';
 import { measureStart, type StartOptions } from '../bench/measure';
 import { DEVICE, PHONE, type Profile } from '../bench/profile';
+import { READY_CHECKS, TOKEN_KEY } from '../bench/screens';
 import { serveApp, type ServedApp } from '../bench/serve';
 import { round, summarize } from '../bench/stats';
 
@@ -22,10 +23,6 @@ const SCREEN = process.env['BENCH_AB_SCREEN'] === 'welcome' ? 'welcome' : 'dashb
 const PROFILES = (process.env['BENCH_AB_PROFILES'] ?? 'web,device')
   .split(',')
   .map((name) => (name.trim() === 'device' ? DEVICE : PHONE));
-const READY = {
-  welcome: 'app-auth h1',
-  dashboard: 'app-home .credit-card .balance && app-home .transactions .transaction',
-};
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2).map((d) => resolve(d));
@@ -51,9 +48,9 @@ async function main(): Promise<void> {
   });
   const start = async (app: Record<Profile['name'], ServedApp>, profile: Profile) => {
     await resetSandbox(sandbox.url);
-    const options: StartOptions = { path: '/', readyCheck: READY[SCREEN], profile };
+    const options: StartOptions = { path: '/', readyCheck: READY_CHECKS[SCREEN], profile };
     if (SCREEN === 'dashboard')
-      options.init = { script: storeToken, arg: ['velto_veltobz_token', await issueToken(sandbox.url)] };
+      options.init = { script: storeToken, arg: [TOKEN_KEY, await issueToken(sandbox.url)] };
     return (await measureStart(browser, app[profile.name], options)).ready;
   };
   const ready = new Map<string, number[]>();

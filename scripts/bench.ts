@@ -20,6 +20,7 @@ import { SETTING_NAMES } from './settings';
 import { issueToken, measureHistory, resetSandbox, storeToken, type HistoryRun } from '../bench/history';
 import { measureStart, type StartOptions, type StartRun } from '../bench/measure';
 import { DEVICE, PHONE, type Profile } from '../bench/profile';
+import { READY_CHECKS, TOKEN_KEY } from '../bench/screens';
 import { serveApp, type ServedApp } from '../bench/serve';
 import { ratio, round, summarize, type Summary } from '../bench/stats';
 import { traceStart, type TracedStart } from '../bench/trace';
@@ -27,12 +28,9 @@ import { compareProfiles, type ProfileFigures } from '../bench/compare';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = resolve(ROOT, 'bench/baseline');
-const TOKEN_KEY = 'velto_veltobz_token';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 
-const WELCOME = 'app-auth h1';
-const DASHBOARD = 'app-home .credit-card .balance && app-home .transactions .transaction';
-const BASELINE_CONTENT = '.tab-content';
+const { baseline: BASELINE_CONTENT, welcome: WELCOME, dashboard: DASHBOARD } = READY_CHECKS;
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd, env });
