@@ -63,6 +63,7 @@ describe('the app router preloading', () => {
     await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_FIRST_SCREEN_MS - 1);
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1); // the load's own task
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
