@@ -30,17 +30,6 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   // Each route's load starts in a task of its own: started together, the twenty-odd imports' own setup
   // is one task long enough to stall a scroll on a slow phone.
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstScreenSettled.pipe(switchMap(() => nextTask().pipe(switchMap(() => load()))));
+    return this.firstScreenSettled.pipe(switchMap(() => timer(0).pipe(switchMap(() => load()))));
   }
-}
-
-/** Emits once, from a timer task of its own. */
-function nextTask(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const t = setTimeout(() => {
-      subscriber.next();
-      subscriber.complete();
-    });
-    return () => clearTimeout(t);
-  });
 }
