@@ -404,7 +404,7 @@ test.describe('account overview when the service fails', () => {
     await confirm.getByRole('button', { name: 'Proceed' }).click();
     const failure = page.locator('ion-modal.app-sheet', { hasText: 'Sorry!' });
     await expect(failure).toContainText(
-      'We could not confirm this payment. Please check your balance before you try again.',
+      'We could not confirm this redemption. Please check your stars before you try again.',
     );
     await expectAccessibleInBothSchemes(page, 'unconfirmed activation');
     await failure.getByRole('button', { name: 'Continue' }).click();

@@ -1,49 +1,16 @@
-import type { Page, Request, Route } from '@playwright/test';
-import { identify } from '../sandbox/operator';
+import type { Page } from '@playwright/test';
 import { test, expect, type Operation } from './fixtures';
 import { expectAccessibleInBothSchemes } from './harness/a11y';
+import { holdNext, traffic } from './harness/traffic';
 
 test.describe.configure({ mode: 'parallel' });
 
 const UNCONFIRMED = 'We could not confirm this payment. Please check your balance before you try again.';
+const REDEMPTION_UNCONFIRMED =
+  'We could not confirm this redemption. Please check your stars before you try again.';
 
 function sheet(page: Page, title: string) {
   return page.locator('ion-modal.app-sheet', { hasText: title });
-}
-
-function operationOf(r: Request): Operation | undefined {
-  const url = new URL(r.url());
-  return identify(r.method(), url.pathname, url.searchParams);
-}
-
-/** The service requests in the order they left: "sent payBill", "sent getPayBillData". */
-function traffic(page: Page): string[] {
-  const events: string[] = [];
-  page.on('request', (r) => {
-    const op = operationOf(r);
-    if (op) events.push(`sent ${op}`);
-  });
-  return events;
-}
-
-/**
- * Holds the next request of `op` in the browser until `release` is called, so the journey can tap
- * while the screen's reload is under way, for as long as it needs.
- */
-async function holdNext(page: Page, op: Operation) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let arrived!: () => void;
-  const held = new Promise<void>((r) => (arrived = r));
-  let taken = false;
-  await page.route('**/app/veltoapp/**', async (route: Route) => {
-    if (taken || operationOf(route.request()) !== op) return route.fallback();
-    taken = true;
-    arrived();
-    await released;
-    await route.continue();
-  });
-  return { held, release };
 }
 
 /**
@@ -203,7 +170,7 @@ test.describe('the service acts and its answer is lost', () => {
     await sheet(page, 'Confirm Purchase').locator('.actions ion-button').last().click({ clickCount: 3 });
 
     const failure = sheet(page, 'Sorry!');
-    await expect(failure).toContainText(UNCONFIRMED);
+    await expect(failure).toContainText(REDEMPTION_UNCONFIRMED);
     await reload.held;
     await failure.getByRole('button', { name: 'Continue' }).click();
     await expect(screen.getByRole('button', { name: 'Redeem' })).toHaveCount(0);

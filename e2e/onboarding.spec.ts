@@ -271,6 +271,31 @@ test.describe('onboarding', () => {
       });
     }
 
+    // A token that no request could carry is no success: kept, it would lock the phone out for good.
+    const unusableTokens = [
+      { name: 'one space', data: ' ' },
+      { name: 'a line break', data: 'tok\nen' },
+      { name: 'a character outside ASCII', data: 'jeton-é' },
+      { name: 'a space inside', data: 'tok en' },
+    ];
+    for (const { name, data } of unusableTokens) {
+      test(`"1111" with a token of ${name}: the failure text, nothing stored, the next start on the welcome screen`, async ({
+        page,
+        sandbox,
+      }) => {
+        const code = await placeRegistrationCall(page, sandbox);
+        await sandbox.fail('verifyCode', { kind: 'refuse', body: { rc: '1111', data } });
+        await typeCredentials(page, PHONE, code);
+        await verification(page).getByRole('button', { name: 'Verify' }).click();
+        await expect(errorDialog(page)).toContainText(VERIFY_FAILURE);
+        await expect(sheet(page, 'Successful!')).toHaveCount(0);
+        expect(await codeBoxes(page)).toEqual(code.split(''));
+        expect(await page.evaluate(() => localStorage.getItem('velto_veltobz_token'))).toBeNull();
+        await page.goto('/');
+        await expect(page).toHaveURL(/\/auth$/);
+      });
+    }
+
     const inputChecks = [
       { name: 'a blank code box', phone: PHONE, code: '1234 ', message: 'Please enter a valid code.' },
       { name: 'no phone number', phone: '   ', code: '12345', message: 'Please enter a valid phone number.' },
@@ -498,4 +523,25 @@ test("a dark phone starts dark: the splash has the welcome screen's red, read fr
   await expect(shown(phone, 'app-auth').getByRole('heading', { name: 'Welcome' })).toBeVisible();
   expect(await phone.evaluate(() => (window as unknown as { dark: boolean }).dark)).toBe(true);
   await phone.close();
+});
+
+test('a phone holding a token no request can carry starts on the welcome screen, and its new token replaces it', async ({
+  page,
+  sandbox,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('velto_veltobz_token') === null)
+      localStorage.setItem('velto_veltobz_token', 'old\ntoken');
+  });
+  await page.goto('/tabs/home');
+  await expect(page).toHaveURL(/\/auth$/);
+  await page.goto('/auth/register');
+  const code = await placeRegistrationCall(page, sandbox);
+  await typeCredentials(page, PHONE, code);
+  await verification(page).getByRole('button', { name: 'Verify' }).click();
+  await sheet(page, 'Successful!').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('app-home .balance')).toHaveText('$ 125.40');
+  expect(await page.evaluate(() => localStorage.getItem('velto_veltobz_token'))).toBe(
+    sandbox.issuedTokens()[0],
+  );
 });

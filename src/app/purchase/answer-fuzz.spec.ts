@@ -225,7 +225,7 @@ describe('any answer the service could give', () => {
             expect(isText(message) && message.trim() !== '').toBe(true);
             if (sheets(page).success) expect(data.homeRefreshes).toBe(refreshes + 1);
             // An answer that says nothing holds the list until it has loaded again.
-            if (get<boolean>(page, 'isReloading')) {
+            if (get<boolean>(page, 'isHeld')) {
               expect(data.homeRefreshes).toBe(refreshes + 1);
               await flush();
               api.answer('getBundleList', { rc: '0', title: 'Data', packages: [] });

@@ -50,6 +50,7 @@ describe('the requests sent before the app starts', () => {
   it.each([
     { name: 'a new user', path: '/', token: () => Promise.resolve(null) },
     { name: 'a store that cannot be read', path: '/', token: () => Promise.reject(new Error('locked')) },
+    { name: 'a stored token no header can carry', path: '/', token: () => Promise.resolve('tok\n1') },
     {
       name: 'a registered start on another tab',
       path: '/tabs/settings',

@@ -5,6 +5,7 @@ import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.se
 import { forgetEarlyAnswers, sendEarly } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
 import { DataService } from '../core/data/data.service';
+import { isUsableToken } from '../core/data/token';
 import { wireUrl } from '../platform/http/service-http';
 
 type FirstScreenCode = 'tabs' | 'home';
@@ -53,7 +54,7 @@ export async function sendStartRequestsEarly(
   if (!code.includes('home')) return;
   // A store that cannot be read is the app's own read to report.
   const token = await readToken().catch(() => null);
-  if (!token) return;
+  if (!isUsableToken(token)) return;
   for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH])
     sendEarly(url, wireUrl(url), token);
   preloadStartCode(doc);

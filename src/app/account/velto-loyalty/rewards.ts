@@ -4,6 +4,9 @@ import { isRecord, recordsOf, shownText } from '../../core/api/answer-fields';
 export const NOT_ENOUGH_POINTS = 'You do not have enough points to purchase this item.';
 export const PURCHASE_REFUSED = 'Your purchase was not able to be processed.';
 export const PURCHASE_SUCCEEDED = 'Your purchase was successful.';
+/** The failure sheet's text after a redemption whose answer was lost: stars, not money, were at stake. */
+export const REDEMPTION_UNCONFIRMED =
+  'We could not confirm this redemption. Please check your stars before you try again.';
 
 export type Points = number | string;
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../core/data/data.service';
-import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
+import { LOST_ANSWERS } from '../../../testing/lost-answers';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { ApiCall } from '../../../testing/screen-fakes';
 import {
@@ -14,6 +14,9 @@ import {
   readPoints,
 } from './rewards';
 import { VeltoLoyaltyPage } from './velto-loyalty.page';
+
+/** A lost redemption speaks of stars, not of a payment and a balance. */
+const REDEMPTION_TEXT = 'We could not confirm this redemption. Please check your stars before you try again.';
 
 const reward = (pointsPrice: number | string, rewardID: number | string = 7): Reward => ({
   icon: 'fa-solid fa-gift',
@@ -198,7 +201,7 @@ describe('VeltoLoyaltyPage', () => {
     refreshes: number;
     held: boolean;
   };
-  const unknown = { sheet: 'failure', text: UNCONFIRMED, points: 100, refreshes: 1, held: true };
+  const unknown = { sheet: 'failure', text: REDEMPTION_TEXT, points: 100, refreshes: 1, held: true };
   const rows: Row[] = [
     {
       name: 'an activation',

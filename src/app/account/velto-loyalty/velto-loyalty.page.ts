@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,11 +10,11 @@ import { addIcons } from 'ionicons';
 import { cartOutline, giftOutline, star } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { moneyOutcome } from '../../core/api/decode';
-import { ReloadGate } from '../../core/api/reload-gate';
+import { PaymentsUnderWay } from '../../core/api/payments-under-way';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
-import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
+import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { loadIconFonts } from '../../core/icon-fonts';
@@ -20,6 +22,7 @@ import {
   NOT_ENOUGH_POINTS,
   PURCHASE_REFUSED,
   Points,
+  REDEMPTION_UNCONFIRMED,
   Reward,
   RewardGroup,
   hasEnoughPoints,
@@ -43,6 +46,7 @@ import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
     IonIcon,
     PaymentSheets,
     RetryPanel,
+    HeldLine,
   ],
   templateUrl: './velto-loyalty.page.html',
   styleUrl: './velto-loyalty.page.scss',
@@ -50,6 +54,7 @@ import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly payments = inject(PaymentsUnderWay);
 
   token: string | null = '';
   /** null: the answer carried no list at all. */
@@ -66,12 +71,18 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   readonly isFailureOpen = signal(false);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly reload = new ReloadGate();
-  /** An activation went unanswered: no reward is offered until the offer has been loaded again. */
-  readonly isReloading = this.reload.held;
+  /** A redemption is unanswered or unconfirmed, from this screen or an earlier one: no reward is offered. */
+  readonly isReloading = this.payments.held('activateReward');
 
   constructor() {
     addIcons({ cartOutline, giftOutline, star });
+    // A redemption sent from an earlier opening has ended: show the stars as they are now.
+    this.payments
+      .whenSettled('activateReward')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.isPurchasing()) this.loadRewards();
+      });
   }
 
   async ngOnInit(): Promise<void> {
@@ -88,10 +99,10 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   loadRewards(): void {
     this.isLoading.set(true);
     this.isError.set(false);
-    const load = this.reload.started();
+    const load = this.payments.reloadStarted('activateReward');
     this.api.getRewards(this.token).subscribe({
       next: (body) => {
-        this.reload.answered(load);
+        this.payments.reloaded('activateReward', load);
         const offer = readRewards(body);
         if (offer.delivered) {
           this.totalPoints.set(offer.totalPoints);
@@ -127,14 +138,14 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   }
 
   activateReward(reward: Reward): void {
-    if (this.reload.held()) return;
+    if (this.isReloading()) return;
     this.selectedConfig.set(reward);
     this.isConfirmOpen.set(true);
   }
 
   proceedWithPurchase(): void {
     const reward = this.selectedConfig();
-    if (!reward || this.isPurchasing() || this.reload.held()) return;
+    if (!reward || this.isPurchasing()) return;
     const price = readPoints(reward.pointsPrice);
     const points = readPoints(this.totalPoints());
     if (!hasEnoughPoints(price, points)) {
@@ -142,8 +153,17 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
       return;
     }
     this.isPurchasing.set(true);
-    moneyOutcome(this.api.activateReward(this.token, reward.rewardID)).subscribe((answer) => {
-      const outcome = readActivation(answer);
+    const activation = this.payments.send(
+      'activateReward',
+      () => moneyOutcome(this.api.activateReward(this.token, reward.rewardID)).pipe(map(readActivation)),
+      (outcome) => outcome.kind === 'unknown',
+    );
+    if (!activation) {
+      this.isPurchasing.set(false);
+      this.isConfirmOpen.set(false);
+      return;
+    }
+    activation.subscribe((outcome) => {
       if (outcome.kind === 'activated') {
         this.returnMessage.set(outcome.message);
         const left = points - price;
@@ -155,9 +175,8 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
       } else if (outcome.kind === 'refused') {
         this.showFailure(PURCHASE_REFUSED);
       } else {
-        this.showFailure(PAYMENT_UNCONFIRMED);
+        this.showFailure(REDEMPTION_UNCONFIRMED);
         this.data.triggerHomeRefresh();
-        this.reload.hold();
         this.loadRewards();
       }
       this.isPurchasing.set(false);

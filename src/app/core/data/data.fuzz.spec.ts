@@ -42,6 +42,9 @@ const storedText = fc.option(
 );
 
 describe('DataService with any stored value', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it('counts a switch as on only for the exact text "true", and reads the token from the protected store alone', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -57,7 +60,11 @@ describe('DataService with any stored value', () => {
           if (secret !== undefined) secure.values.set('veltobz_token', secret);
           expect(await data.getNotificationsEnabled()).toBe(notifications === 'true');
           expect(await data.isTournamentEnabled()).toBe(tournament === 'true');
-          expect(await data.getToken()).toBe(secret ?? null);
+          const token = await data.getToken();
+          // Only the protected store's own value, and only a form a request can carry.
+          expect(token === null || token === secret).toBe(true);
+          if (secret !== undefined && /^[!-~]+$/.test(secret)) expect(token).toBe(secret);
+          if (token !== null) expect(token).toMatch(/^[!-~]+$/);
         },
       ),
       { numRuns: FUZZ_RUNS },

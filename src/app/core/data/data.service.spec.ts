@@ -67,6 +67,18 @@ describe('DataService', () => {
     expect(await data.getToken()).toBe('secret');
   });
 
+  it.each([' ', 'tok\n1', 'tök', ''])(
+    'a stored token no request can carry (%j) counts as none, logged without its value',
+    async (stored) => {
+      const { data, secure } = setup();
+      secure.values.set('veltobz_token', stored);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await data.getToken()).toBeNull();
+      expect(log.mock.calls).toEqual([['The stored token cannot be used; the phone registers again']]);
+      log.mockRestore();
+    },
+  );
+
   it('reads no token from a protected store that fails, in one log line, and reads it once the store works', async () => {
     const { data, secure } = setup();
     secure.values.set('veltobz_token', 'secret');

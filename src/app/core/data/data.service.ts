@@ -8,6 +8,7 @@ import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check';
 import { SECURE_STORE } from '../../platform/secure-store/secure-store';
 import { STORE_KEYS } from './keys';
 import { isSwitchOn } from './switch';
+import { isUsableToken } from './token';
 
 /**
  * The shared app state. Change signals call a new listener at once with the current value
@@ -30,10 +31,16 @@ export class DataService {
   readonly currentPhoneNumber: Observable<string | undefined> = this.phoneNumber.asObservable();
   readonly currentHomeData: Observable<boolean | undefined> = this.homeData.asObservable();
 
-  /** A store that cannot be read holds no token for its callers; the request then goes without one. */
+  /**
+   * A store that cannot be read holds no token for its callers; the request then goes without one. A
+   * stored token that could never be sent counts as none, so the phone registers again.
+   */
   async getToken(): Promise<string | null> {
     try {
-      return await this.secure.get(STORE_KEYS.token);
+      const token = await this.secure.get(STORE_KEYS.token);
+      if (token === null || isUsableToken(token)) return token;
+      console.error('The stored token cannot be used; the phone registers again');
+      return null;
     } catch (e) {
       console.error('The stored token could not be read:', errorMessage(e));
       return null;

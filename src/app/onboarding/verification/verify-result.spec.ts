@@ -29,6 +29,16 @@ describe('readVerifyResult', () => {
       input: { rc: '1111', data: { t: 1 } },
       expected: null,
     },
+    ...[' ', 'tok 1', 'tok\n1', 'tok\r\n', 'tök', 'tok\u00a0', '\u0000', 'tok\t'].map((data) => ({
+      name: `"1111" with a token no header can carry (${JSON.stringify(data)}) is unreadable`,
+      input: { rc: '1111', data },
+      expected: null,
+    })),
+    {
+      name: 'every visible ASCII character passes',
+      input: { rc: '1111', data: '!~aZ09+/=._-' },
+      expected: { ok: true, token: '!~aZ09+/=._-' },
+    },
     { name: 'a body that is a text is unreadable', input: '{"rc":"1111"}', expected: null },
     { name: 'a list is unreadable', input: [{ rc: '1111', data: 'tok' }], expected: null },
   ])('$name', ({ input, expected }) => expect(readVerifyResult(input)).toEqual(expected));

@@ -277,3 +277,43 @@ describe('BillPage request', () => {
     http.expectOne('https://api.test/app/veltoapp/C1023?cmd=11&amount=0.5');
   });
 });
+
+describe('BillPage opened again while a payment is under way', () => {
+  it.each([
+    { name: 'answered', end: (api: FakeApi) => api.answer('payBill', { rc: '0' }) },
+    { name: 'lost', end: (api: FakeApi) => api.fail('payBill', LOST_ANSWERS[0].error) },
+  ])('starts held, pays nothing, and is freed by the reload after the first is $name', async ({ end }) => {
+    const first = await paying();
+    first.fixture.destroy();
+    const second = TestBed.createComponent(BillPage);
+    const el: HTMLElement = second.nativeElement;
+    const render = async () => {
+      await settle();
+      await second.whenStable();
+    };
+    await render();
+    const { api } = first;
+    const loads = () => api.callsOf('getPayBillData').filter((c) => !c.settled).length;
+    api.answer('getPayBillData', BILL);
+    await render();
+    const held = () => el.querySelector('app-held-line')!.textContent!.trim();
+    const payButton = () => el.querySelector<HTMLIonButtonElement>('.card ion-button')!;
+    expect(held()).toBe('Your last payment is still being confirmed.');
+    typeInto(el.querySelector('ion-input.amount'), '25');
+    await render();
+    expect(payButton().disabled).toBe(true);
+    second.componentInstance['payBill']();
+    expect(api.callsOf('payBill').length).toBe(1);
+
+    end(api);
+    await render();
+    // The held screen reloads, and so does the one that sent the payment, though it has gone.
+    expect(loads()).toBe(2);
+    api.answer('getPayBillData', { label: 'You owe $1,175.00 due 31 Jan' });
+    api.answer('getPayBillData', { label: 'You owe $1,175.00 due 31 Jan' });
+    await render();
+    expect(el.querySelector('.bill')!.textContent).toBe('You owe $1,175.00 due 31 Jan');
+    expect(held()).toBe('');
+    expect(payButton().disabled).toBe(false);
+  });
+});

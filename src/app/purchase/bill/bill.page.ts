@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +10,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
+import { map } from 'rxjs';
 import { moneyOutcome } from '../../core/api/decode';
-import { ReloadGate } from '../../core/api/reload-gate';
+import { PaymentsUnderWay } from '../../core/api/payments-under-way';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
+import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { billAmountError, fieldNumber, isAboveZero } from '../amount-check';
@@ -37,6 +40,7 @@ import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
     ListPlaceholder,
     PaymentSheets,
     RetryPanel,
+    HeldLine,
   ],
   templateUrl: './bill.page.html',
   styleUrl: './bill.page.scss',
@@ -44,6 +48,7 @@ import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
 export class BillPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly payments = inject(PaymentsUnderWay);
 
   /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
   protected readonly returnMessage = signal(PAYMENT_DECLINED);
@@ -56,9 +61,10 @@ export class BillPage {
   protected readonly paymentAmount = computed(() => fieldNumber(this.amountText()));
   protected readonly amountError = signal('');
   protected readonly isAmountError = signal(false);
-  private readonly reload = new ReloadGate();
+  /** A bill payment is unanswered or unconfirmed, from this screen or an earlier one. */
+  protected readonly isHeld = this.payments.held('payBill');
   protected readonly canPay = computed(
-    () => !this.isAmountError() && !this.reload.held() && isAboveZero(this.paymentAmount()),
+    () => !this.isAmountError() && !this.isHeld() && isAboveZero(this.paymentAmount()),
   );
   /** A payment request is under way; "Proceed" is disabled meanwhile so a second tap pays nothing. */
   protected readonly isPaying = signal(false);
@@ -71,16 +77,23 @@ export class BillPage {
   constructor() {
     addIcons({ cart, cardOutline, returnUpBackOutline });
     void this.loadPay();
+    // A payment sent from an earlier opening has ended: show the figures as they are now.
+    this.payments
+      .whenSettled('payBill')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.isPaying()) this.retry();
+      });
   }
 
   protected async loadPay(): Promise<void> {
-    const load = this.reload.started();
+    const load = this.payments.reloadStarted('payBill');
     this.token = await this.data.getToken();
     this.api.getPayBillData(this.token).subscribe({
       next: (body) => {
         const answer = readBillAnswer(body);
         if (answer.kind === 'none') return;
-        this.reload.answered(load);
+        this.payments.reloaded('payBill', load);
         if (answer.kind === 'bill') {
           this.bill.set(answer.label);
           this.isBill.set(true);
@@ -130,10 +143,19 @@ export class BillPage {
 
   protected payBill(): void {
     const amount = this.paymentAmount();
-    if (this.isPaying() || this.reload.held() || !isAboveZero(amount)) return;
+    if (this.isPaying() || !isAboveZero(amount)) return;
     this.isPaying.set(true);
-    moneyOutcome(this.api.payBill(this.token, amount)).subscribe((answer) => {
-      const outcome = readPaymentAnswer(answer);
+    const payment = this.payments.send(
+      'payBill',
+      () => moneyOutcome(this.api.payBill(this.token, amount)).pipe(map(readPaymentAnswer)),
+      (outcome) => outcome === 'unknown',
+    );
+    if (!payment) {
+      this.isPaying.set(false);
+      this.isConfirmOpen.set(false);
+      return;
+    }
+    payment.subscribe((outcome) => {
       this.isPaying.set(false);
       this.isConfirmOpen.set(false);
       if (outcome === 'made') {
@@ -147,7 +169,6 @@ export class BillPage {
         this.returnMessage.set(PAYMENT_UNCONFIRMED);
         this.isFailureOpen.set(true);
         this.data.triggerHomeRefresh();
-        this.reload.hold();
         this.retry();
       }
     });

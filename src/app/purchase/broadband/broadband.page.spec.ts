@@ -362,4 +362,15 @@ describe('BroadbandPage payment', () => {
     await render();
     expect(api.callsOf('payBBAccount').map((c) => c.args[1])).toEqual(['9004321']);
   });
+
+  it('pays the amount the confirm sheet showed, whatever the field holds by then', async () => {
+    const { api, q, page, render, confirmWith } = await accountShown();
+    await confirmWith('100');
+    expect(page['splitLine']()).toContain('$100.00 will go towards your bill');
+    typeInto(q('ion-input.amount'), '999');
+    await render();
+    void page['payBill']();
+    await render();
+    expect(api.callsOf('payBBAccount').map((c) => c.args[2])).toEqual([100]);
+  });
 });

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,10 +12,11 @@ import { addIcons } from 'ionicons';
 import { cardOutline, cart, returnUpBackOutline, searchOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { moneyOutcome } from '../../core/api/decode';
-import { ReloadGate } from '../../core/api/reload-gate';
+import { PaymentsUnderWay } from '../../core/api/payments-under-way';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
+import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { loadIconFonts } from '../../core/icon-fonts';
@@ -45,6 +48,7 @@ import {
     ListPlaceholder,
     PaymentSheets,
     RetryPanel,
+    HeldLine,
   ],
   templateUrl: './broadband.page.html',
   styleUrl: './broadband.page.scss',
@@ -52,10 +56,12 @@ import {
 export class BroadbandPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
+  private readonly payments = inject(PaymentsUnderWay);
 
   /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
   protected readonly returnMessage = signal(PAYMENT_DECLINED);
-  private readonly reload = new ReloadGate();
+  /** A broadband payment is unanswered or unconfirmed, from this screen or an earlier one. */
+  protected readonly isHeld = this.payments.held('payBBAccount');
 
   protected readonly accountText = signal('');
   protected readonly accountNumber = computed(() => fieldNumber(this.accountText()));
@@ -75,7 +81,7 @@ export class BroadbandPage {
   protected readonly amountError = signal('');
   protected readonly isAmountError = signal(false);
   protected readonly canPay = computed(
-    () => !this.isAmountError() && !this.reload.held() && isAboveZero(this.paymentAmount()),
+    () => !this.isAmountError() && !this.isHeld() && isAboveZero(this.paymentAmount()),
   );
   protected readonly percentAmount = signal(0);
   protected readonly paymentTotal = signal(0);
@@ -105,6 +111,19 @@ export class BroadbandPage {
   constructor() {
     addIcons({ cart, cardOutline, returnUpBackOutline, searchOutline });
     loadIconFonts();
+    // A payment sent from an earlier opening has ended: show the account it went to as it is now.
+    this.payments
+      .whenSettled('payBBAccount')
+      .pipe(takeUntilDestroyed())
+      .subscribe((paid) => {
+        if (!this.isPaying() && paid !== null) void this.lookUp(paid);
+      });
+    // Opened after a payment whose outcome is unknown: its account's figures settle it.
+    const unconfirmed = this.payments.subject('payBBAccount');
+    if (this.payments.phase('payBBAccount') === 'unconfirmed' && unconfirmed !== null) {
+      this.accountText.set(unconfirmed);
+      void this.lookUp(unconfirmed);
+    }
   }
 
   protected updateAccount(value: string | null | undefined): void {
@@ -138,7 +157,7 @@ export class BroadbandPage {
   protected openConfirmPayment(): void {
     this.validateAmount();
     const amount = this.paymentAmount();
-    if (this.isAmountError() || this.reload.held() || !isAboveZero(amount)) return;
+    if (this.isAmountError() || this.isHeld() || !isAboveZero(amount)) return;
     const charge = serviceCharge(amount, this.serviceChargePercentage());
     const total = paymentTotal(amount, charge);
     // A charge too large to hold (an absurd percentage from the service) can be neither shown nor paid.
@@ -155,14 +174,24 @@ export class BroadbandPage {
   }
 
   protected async payBill(): Promise<void> {
-    const amount = this.paymentAmount();
+    // The amount the confirm sheet named, whatever the field holds by now.
+    const amount = this.confirmedAmount();
     const accountNumber = this.foundNumber;
-    if (this.isPaying() || this.reload.held() || !isAboveZero(amount) || accountNumber === null) return;
+    if (this.isPaying() || !isAboveZero(amount) || accountNumber === null) return;
     this.isPaying.set(true);
     const token = await this.token;
-    moneyOutcome(this.api.payBBAccount(token, accountNumber, amount)).subscribe((answer) => {
-      const outcome = readPaymentAnswer(answer);
-      if (outcome === 'unknown') this.reload.hold();
+    const payment = this.payments.send(
+      'payBBAccount',
+      () => moneyOutcome(this.api.payBBAccount(token, accountNumber, amount)).pipe(map(readPaymentAnswer)),
+      (outcome) => outcome === 'unknown',
+      accountNumber,
+    );
+    if (!payment) {
+      this.isPaying.set(false);
+      this.isConfirmOpen.set(false);
+      return;
+    }
+    payment.subscribe((outcome) => {
       if (outcome !== 'declined') void this.lookUp(accountNumber);
       this.isConfirmOpen.set(false);
       this.returnMessage.set(outcome === 'unknown' ? PAYMENT_UNCONFIRMED : PAYMENT_DECLINED);
@@ -190,7 +219,7 @@ export class BroadbandPage {
   }
 
   private async lookUp(accountNumber: string): Promise<void> {
-    const load = this.reload.started();
+    const load = this.payments.reloadStarted('payBBAccount');
     this.lastLookup = accountNumber;
     this.isLoading.set(true);
     this.isFinding.set(true);
@@ -201,7 +230,11 @@ export class BroadbandPage {
         if (answer.kind === 'none') return;
         this.isLoading.set(false);
         this.isAccountError.set(false);
-        if (answer.kind !== 'unreadable') this.reload.answered(load);
+        // Only the paid account's figures can settle an unconfirmed payment.
+        const paid = this.payments.subject('payBBAccount');
+        if (answer.kind !== 'unreadable' && (paid === null || paid === accountNumber)) {
+          this.payments.reloaded('payBBAccount', load);
+        }
         if (answer.kind === 'found') {
           this.account.set(answer.account);
           this.serviceChargePercentage.set(answer.account.serviceChargePercentage);

@@ -207,12 +207,36 @@ describe('BundlePage purchase', () => {
     await render();
     api.fail('getBundleList');
     await render();
-    expect(page['isReloading']()).toBe(true);
+    expect(page['isHeld']()).toBe(true);
     page['handleRefresh']({ target: { complete: () => undefined } });
     await render();
     api.answer('getBundleList', list);
     await render();
-    expect(page['isReloading']()).toBe(false);
+    expect(page['isHeld']()).toBe(false);
+  });
+
+  it.each([
+    ['fails', (api: FakeApi) => api.fail('getBundleList')],
+    ['cannot be read', (api: FakeApi) => api.answer('getBundleList', 'not json')],
+  ])('held, a reload that %s says so with Retry, no stacked alert; Retry frees the rows', async (_, act) => {
+    const { api, dialogs, el, render } = await startPurchase();
+    api.fail('purchaseBundle', LOST_ANSWERS[0].error);
+    await render();
+    act(api);
+    await render();
+    expect(dialogs.alerts).toEqual([]);
+    expect(el.querySelector('app-held-line')!.textContent).toContain(
+      'Your last purchase is still being confirmed.',
+    );
+    const retry = el.querySelector<HTMLElement>('app-retry-panel ion-button');
+    expect(retry).not.toBeNull();
+    retry!.click();
+    await render();
+    api.answer('getBundleList', list);
+    await render();
+    expect(el.querySelector('app-retry-panel')).toBeNull();
+    expect(el.querySelector('app-held-line')!.textContent!.trim()).toBe('');
+    expect(el.querySelector<HTMLIonItemElement>('ion-item')!.disabled).toBe(false);
   });
 
   it('a second "Proceed" while the first runs sends nothing more, and the button is disabled', async () => {

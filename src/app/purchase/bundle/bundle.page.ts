@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,12 +14,14 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline, cart, returnUpBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { moneyOutcome } from '../../core/api/decode';
-import { ReloadGate } from '../../core/api/reload-gate';
+import { PaymentsUnderWay } from '../../core/api/payments-under-way';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { PAYMENT_UNCONFIRMED } from '../../core/dialogs/dialog-text';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
+import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
@@ -46,6 +50,8 @@ import {
     IonSkeletonText,
     PaymentSheets,
     NotFoundCard,
+    HeldLine,
+    RetryPanel,
   ],
   templateUrl: './bundle.page.html',
   styleUrl: './bundle.page.scss',
@@ -54,6 +60,7 @@ export class BundlePage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly dialogs = inject(DialogService);
+  private readonly payments = inject(PaymentsUnderWay);
 
   /** The category key. */
   readonly redirect = input('', { transform: (value: string | null | undefined) => value ?? '' });
@@ -70,9 +77,10 @@ export class BundlePage {
   protected readonly isSuccessOpen = signal(false);
   protected readonly isFailureOpen = signal(false);
   protected readonly placeholders = [0, 1, 2, 3];
-  private readonly reload = new ReloadGate();
-  /** A purchase went unanswered: the list is held until it has been loaded again. */
-  protected readonly isReloading = this.reload.held;
+  /** A bundle purchase is unanswered or unconfirmed, from this screen or an earlier one: no row is offered. */
+  protected readonly isHeld = this.payments.held('purchaseBundle');
+  /** A reload meant to settle an unconfirmed purchase failed: the retry panel stands in for the list. */
+  protected readonly isHeldReloadFailed = signal(false);
 
   private readonly token = this.data.getToken();
 
@@ -84,17 +92,27 @@ export class BundlePage {
       this.redirect();
       untracked(() => void this.loadData());
     });
+    // A purchase sent from an earlier opening has ended: load the list as it is now.
+    this.payments
+      .whenSettled('purchaseBundle')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.isPurchasing()) void this.loadData();
+      });
   }
 
   protected async loadData(): Promise<void> {
     const key = this.redirect();
     if (!key) return;
-    const load = this.reload.started();
+    const load = this.payments.reloadStarted('purchaseBundle');
     const token = await this.token;
     this.api.getBundleList(key, token).subscribe({
       next: (body) => {
         const answer = readBundleListAnswer(body);
-        if (answer.kind !== 'unreadable') this.reload.answered(load);
+        if (answer.kind !== 'unreadable') {
+          this.payments.reloaded('purchaseBundle', load);
+          this.isHeldReloadFailed.set(false);
+        }
         if (answer.kind === 'notFound') {
           this.returnLog.set(answer.returnLog);
           this.isError.set(true);
@@ -115,8 +133,13 @@ export class BundlePage {
     });
   }
 
+  protected retryHeldReload(): void {
+    this.isHeldReloadFailed.set(false);
+    void this.loadData();
+  }
+
   protected openModal(bundle: BundlePackage): void {
-    if (this.reload.held()) return;
+    if (this.isHeld()) return;
     this.selectedServiceId.set(bundle.serviceId);
     this.isConfirmOpen.set(true);
   }
@@ -124,12 +147,23 @@ export class BundlePage {
   protected async proceedWithPurchase(): Promise<void> {
     const serviceId = this.selectedServiceId();
     // The disabled button is the visible guard; this one also holds for taps within one frame.
-    if (this.isPurchasing() || this.reload.held() || serviceId === '') return;
+    if (this.isPurchasing() || serviceId === '') return;
     this.isPurchasing.set(true);
     const token = await this.token;
-    moneyOutcome(this.api.purchaseBundle(serviceId, this.redirect(), token)).subscribe((answer) =>
-      this.finishPurchase(readPurchaseAnswer(answer)),
+    const purchase = this.payments.send(
+      'purchaseBundle',
+      () =>
+        moneyOutcome(this.api.purchaseBundle(serviceId, this.redirect(), token)).pipe(
+          map(readPurchaseAnswer),
+        ),
+      (outcome) => outcome.kind === 'unknown',
     );
+    if (!purchase) {
+      this.isPurchasing.set(false);
+      this.isConfirmOpen.set(false);
+      return;
+    }
+    purchase.subscribe((outcome) => this.finishPurchase(outcome));
   }
 
   protected handleRefresh(event: RefresherEvent): void {
@@ -148,13 +182,15 @@ export class BundlePage {
       this.isFailureOpen.set(true);
     }
     this.isPurchasing.set(false);
-    if (outcome.kind === 'unknown') {
-      this.reload.hold();
-      void this.loadData();
-    }
+    if (outcome.kind === 'unknown') void this.loadData();
   }
 
   private showListError(): void {
+    // Held, the failure has its own panel: an alert would stack on the failure sheet and leave the rows locked.
+    if (this.isHeld()) {
+      this.isHeldReloadFailed.set(true);
+      return;
+    }
     void this.dialogs.presentAlert('An error occurred while fetching data.', 'Error');
   }
 }
