@@ -12,9 +12,35 @@ import { ParamValue, queryString, sanitizeParams } from './params';
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+const APP = 'app/veltoapp';
+const REGISTER = 'app/register';
+
+/**
+ * Where each operation goes. Several share an endpoint and are told apart by their parameters (the
+ * operation's own literals in its method below).
+ */
+export const OPERATION_PATHS = {
+  getCustomerData: `${APP}/C1019`,
+  getPayBillData: `${APP}/C1019`,
+  getRecentTransactions: `${APP}/C1021`,
+  getRecentTransactionPage: `${APP}/C1021`,
+  getPurchaseBundles: `${APP}/C1020`,
+  getBundleList: `${APP}/C1020`,
+  purchaseBundle: `${APP}/C1025`,
+  getPayData: `${APP}/C1022`,
+  payBill: `${APP}/C1023`,
+  checkBBAccount: `${APP}/C1023`,
+  payBBAccount: `${APP}/C1023`,
+  activateReward: `${APP}/C1023`,
+  getRewards: `${APP}/C1026`,
+  getNotifications: `${APP}/C1015`,
+  getCallCode: `${REGISTER}/C1012`,
+  verifyCode: `${REGISTER}/C1013`,
+} as const satisfies Record<Exclude<keyof ApiService, 'getAgentMarkers'>, string>;
+
 /** The dashboard's two requests, which a registered start also sends before the app has started. */
-export const CUSTOMER_DATA_PATH = 'app/veltoapp/C1019';
-export const RECENT_TRANSACTIONS_PATH = 'app/veltoapp/C1021';
+export const CUSTOMER_DATA_PATH = OPERATION_PATHS.getCustomerData;
+export const RECENT_TRANSACTIONS_PATH = OPERATION_PATHS.getRecentTransactions;
 
 type Method = 'GET' | 'POST';
 type Params = readonly (readonly [string, ParamValue])[];
@@ -32,33 +58,38 @@ export class ApiService {
   private readonly baseUrl = inject(APP_CONFIG).API_URL;
 
   getCustomerData(token: string | null): Observable<unknown> {
-    return this.send('GET', CUSTOMER_DATA_PATH, [], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getCustomerData, [], tokenHeader(token));
   }
 
   getPayBillData(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1019', [['cmd', '10']], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getPayBillData, [['cmd', '10']], tokenHeader(token));
   }
 
   getRecentTransactions(token: string | null): Observable<unknown> {
-    return this.send('GET', RECENT_TRANSACTIONS_PATH, [], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getRecentTransactions, [], tokenHeader(token));
   }
 
   getRecentTransactionPage(token: string | null, page: number): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1021', [['historySection', page]], tokenHeader(token));
+    return this.send(
+      'GET',
+      OPERATION_PATHS.getRecentTransactionPage,
+      [['historySection', page]],
+      tokenHeader(token),
+    );
   }
 
   getPurchaseBundles(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1020', [], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getPurchaseBundles, [], tokenHeader(token));
   }
 
   getBundleList(subrequest: string, token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1020', [['subrequest', subrequest]], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getBundleList, [['subrequest', subrequest]], tokenHeader(token));
   }
 
   purchaseBundle(cmd: ParamValue, subrequest: string, token: string | null): Observable<unknown> {
     return this.send(
       'POST',
-      'app/veltoapp/C1025',
+      OPERATION_PATHS.purchaseBundle,
       [
         ['cmd', cmd],
         ['subrequest', subrequest],
@@ -68,13 +99,13 @@ export class ApiService {
   }
 
   getPayData(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1022', [], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getPayData, [], tokenHeader(token));
   }
 
   payBill(token: string | null, amount: number): Observable<unknown> {
     return this.send(
       'POST',
-      'app/veltoapp/C1023',
+      OPERATION_PATHS.payBill,
       [
         ['cmd', '11'],
         ['amount', amount],
@@ -86,7 +117,7 @@ export class ApiService {
   checkBBAccount(token: string | null, accountNumber: ParamValue): Observable<unknown> {
     return this.send(
       'POST',
-      'app/veltoapp/C1023',
+      OPERATION_PATHS.checkBBAccount,
       [
         ['action', '2'],
         ['ajax', '1'],
@@ -99,7 +130,7 @@ export class ApiService {
   payBBAccount(token: string | null, accountNumber: ParamValue, amount: number): Observable<unknown> {
     return this.send(
       'POST',
-      'app/veltoapp/C1023',
+      OPERATION_PATHS.payBBAccount,
       [
         ['action', '3'],
         ['ajax', '1'],
@@ -113,7 +144,7 @@ export class ApiService {
   activateReward(token: string | null, rewardId: ParamValue): Observable<unknown> {
     return this.send(
       'POST',
-      'app/veltoapp/C1023',
+      OPERATION_PATHS.activateReward,
       [
         ['action', '1'],
         ['ajax', '1'],
@@ -124,22 +155,22 @@ export class ApiService {
   }
 
   getRewards(token: string | null): Observable<unknown> {
-    return this.send('GET', 'app/veltoapp/C1026', [], tokenHeader(token));
+    return this.send('GET', OPERATION_PATHS.getRewards, [], tokenHeader(token));
   }
 
   getNotifications(token: string | null): Promise<unknown> {
-    return this.await(this.send('GET', 'app/veltoapp/C1015', [], tokenHeader(token)));
+    return this.await(this.send('GET', OPERATION_PATHS.getNotifications, [], tokenHeader(token)));
   }
 
   getCallCode(): Promise<unknown> {
-    return this.await(this.send('GET', 'app/register/C1012', [], {}));
+    return this.await(this.send('GET', OPERATION_PATHS.getCallCode, [], {}));
   }
 
   verifyCode(mobile: string, callCode: ParamValue, duid: ParamValue, regCode: string): Promise<unknown> {
     return this.await(
       this.send(
         'GET',
-        'app/register/C1013',
+        OPERATION_PATHS.verifyCode,
         [
           ['mobile', mobile],
           ['callCode', callCode],
