@@ -7,11 +7,15 @@ import type { CapacitorConfig } from '@capacitor/cli';
  */
 export const DEFAULT_APP_ID = 'com.velto.selfcare';
 export const DEFAULT_APP_NAME = 'Velto';
+/** The launch screen's red (resources/splash.svg), behind the web view until the page paints. */
+export const LAUNCH_BACKGROUND = '#e4002b';
 
 const config: CapacitorConfig = {
   appId: process.env['APP_ID'] || DEFAULT_APP_ID,
   appName: process.env['APP_NAME'] || DEFAULT_APP_NAME,
   webDir: 'www',
+  // Without it both web views paint the system's background (white) between the launch screen and the page.
+  backgroundColor: LAUNCH_BACKGROUND,
   // In debug builds the bridge would log every plugin call with its options and results: the token
   // header of each service request and the protected store's answers among them.
   loggingBehavior: 'none',

@@ -1,18 +1,32 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  CAP_NODE,
   NATIVE_OUTPUTS,
+  NO_PINS_NOTICE,
   NativeBuildError,
   REPO_ROOT,
+  capCommand,
   checkNativeBuild,
   renderAndroidSettings,
   renderIosSettings,
   sandboxCodeIn,
+  writeNativeProjectSettings,
 } from './build-native';
-import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
+import { DEPLOYMENT_SETTINGS, GENERATED_FILE, renderSettingsModule, resolveSettings } from './settings';
 
 const secrets = mkdtempSync(join(tmpdir(), 'velto-native-'));
 afterAll(() => rmSync(secrets, { recursive: true, force: true }));
@@ -52,10 +66,21 @@ const RELEASE: Record<string, string> = {
   APP_STORE_LINK: 'https://apps.zq7.test/app',
   CONTACT_EMAIL: 'care@zq7.test',
   APP_ID: 'test.zq7.selfcare',
+  APP_VERSION_CODE: '40917',
   ANDROID_PUSH_CONFIG: file('google-services.json', androidPush('test.zq7.selfcare')),
   IOS_PUSH_CONFIG: file('GoogleService-Info.plist', iosPush('test.zq7.selfcare')),
 };
 const VALUES = Object.values(RELEASE);
+
+/** SPKI SHA-256 digests as the operator would hand them over: 32 bytes in base64. */
+const pin = (seed: string) => createHash('sha256').update(seed).digest('base64');
+const PINS = [pin('zq7 current CA'), pin('zq7 backup CA')];
+const REQUIRED_NATIVE = [
+  ...DEPLOYMENT_SETTINGS,
+  'APP_VERSION_CODE',
+  'ANDROID_PUSH_CONFIG',
+  'IOS_PUSH_CONFIG',
+];
 
 function failure(env: Record<string, string | undefined>): string {
   try {
@@ -75,17 +100,18 @@ describe('the checks before a device build', () => {
     expect(build.appId).toBe('test.zq7.selfcare');
   });
 
-  it.each([...DEPLOYMENT_SETTINGS, 'ANDROID_PUSH_CONFIG', 'IOS_PUSH_CONFIG'])(
-    'names %s when it is not set, and nothing else',
-    (name) => {
-      const message = failure({ ...RELEASE, [name]: '' });
-      expect(message).toContain(name);
-      const others = [...DEPLOYMENT_SETTINGS, 'ANDROID_PUSH_CONFIG', 'IOS_PUSH_CONFIG'].filter(
-        (n) => n !== name,
-      );
-      for (const other of others) expect(message).not.toMatch(new RegExp(`\\b${other}\\b`));
-    },
-  );
+  it.each(REQUIRED_NATIVE)('names %s when it is not set, and nothing else', (name) => {
+    const message = failure({ ...RELEASE, [name]: '' });
+    expect(message).toContain(name);
+    const others = REQUIRED_NATIVE.filter((n) => n !== name);
+    for (const other of others) expect(message).not.toMatch(new RegExp(`\\b${other}\\b`));
+  });
+
+  it('refuses a release without its own build number, since both stores refuse a second upload of 1', () => {
+    const env: Record<string, string> = { ...RELEASE };
+    delete env['APP_VERSION_CODE'];
+    expect(failure(env)).toMatch(/APP_VERSION_CODE is not set/);
+  });
 
   it.each([
     { name: 'API_URL', value: 'https://api.zq7.test' },
@@ -99,6 +125,16 @@ describe('the checks before a device build', () => {
     { name: 'APP_VERSION_NAME', value: 'zq7' },
     { name: 'APP_VERSION_CODE', value: '0' },
     { name: 'APP_VERSION_CODE', value: '9999999999' },
+    { name: 'API_PINS', value: PINS[0] },
+    { name: 'API_PINS', value: `${PINS[0]},${PINS[0]}` },
+    { name: 'API_PINS', value: `${PINS[0]},zq7zq7zq7` },
+    // 31 bytes, and a last character with a stray bit set: neither is a SHA-256 digest.
+    {
+      name: 'API_PINS',
+      value: `${PINS[0]},${createHash('sha256').update('zq7').digest().subarray(1).toString('base64')}`,
+    },
+    { name: 'API_PINS', value: `${PINS[0]},${PINS[1].slice(0, 42)}B=` },
+    { name: 'API_PINS', value: `${PINS[0]};${PINS[1]}` },
     { name: 'ANDROID_PUSH_CONFIG', value: join(secrets, 'zq7-missing.json') },
     { name: 'ANDROID_PUSH_CONFIG', value: file('zq7-not-json.json', '<zq7/>') },
     { name: 'ANDROID_PUSH_CONFIG', value: file('zq7-other-app.json', androidPush('test.zq7.other')) },
@@ -147,15 +183,85 @@ describe("the native projects' settings files", () => {
     expect(text).toMatch(/^[\x20-\x7e\n]*$/);
   });
 
-  it('hands each project its own maps key and nothing of the other settings', () => {
-    const android = renderAndroidSettings(build);
-    const ios = renderIosSettings(build);
-    expect(android).toContain(`GOOGLE_MAPS_API_KEY=${RELEASE['GOOGLE_MAPS_API_KEY']}`);
-    expect(ios).toContain(`GOOGLE_MAPS_API_KEY_IOS = ${RELEASE['GOOGLE_MAPS_API_KEY_IOS']}`);
-    for (const name of ['TK_USER', 'TK_PASS', 'API_URL']) {
-      expect(android).not.toContain(RELEASE[name]);
-      expect(ios).not.toContain(RELEASE[name]);
+  it("hands the projects none of the web build's settings: the maps keys belong to the web view", () => {
+    for (const text of [renderAndroidSettings(build), renderIosSettings(build)]) {
+      expect(text).not.toMatch(/MAPS/);
+      for (const name of DEPLOYMENT_SETTINGS) expect(text).not.toContain(RELEASE[name]);
+      expect(text).toMatch(/^APP_VERSION_CODE ?= ?40917$/m);
     }
+  });
+});
+
+describe('certificate pinning (API_PINS)', () => {
+  const today = new Date('2026-03-01T12:00:00Z');
+
+  it('pins the host of API_URL with every pin and a date a year on', () => {
+    const build = checkNativeBuild({ ...RELEASE, API_PINS: ` ${PINS[0]}, ${PINS[1]}\n` }, REPO_ROOT, today);
+    expect(build.pinSet).toEqual({ host: 'api.zq7.test', pins: PINS, expiration: '2027-03-01' });
+    expect(build.notices).toEqual([]);
+  });
+
+  it('pins nothing without it, and says so once', () => {
+    const build = checkNativeBuild(RELEASE, REPO_ROOT, today);
+    expect(build.pinSet).toBeUndefined();
+    expect(build.notices).toEqual([NO_PINS_NOTICE]);
+    expect(NO_PINS_NOTICE).toContain('API_PINS');
+  });
+
+  it('refuses pins for a service named by its address, which App Transport Security cannot pin', () => {
+    const message = failure({ ...RELEASE, API_URL: 'https://203.0.113.7/', API_PINS: PINS.join(',') });
+    expect(message).toContain('API_PINS needs API_URL to name a host');
+    expect(message).not.toContain('203.0.113.7');
+  });
+
+  it('never reaches the web bundle', () => {
+    const module = renderSettingsModule(
+      resolveSettings({ ...RELEASE, PLATFORM: 'native', API_PINS: PINS.join(',') }),
+    );
+    expect(module).not.toContain('API_PINS');
+    for (const p of PINS) expect(module).not.toContain(p);
+  });
+});
+
+describe('what the device build writes into the native projects', () => {
+  // A copy of the parts of the projects that the writer reads, so the real ones stay untouched.
+  function projectCopy(): string {
+    const root = mkdtempSync(join(secrets, 'project-'));
+    mkdirSync(join(root, 'ios/App/App'), { recursive: true });
+    copyFileSync(resolve(REPO_ROOT, 'ios/App/App/Info.plist'), join(root, 'ios/App/App/Info.plist'));
+    return root;
+  }
+  const read = (root: string, path: string) => readFileSync(join(root, path), 'utf8');
+
+  it('a pinned build: the pin-set for Android, and an Info.plist with the pins that Xcode reads', () => {
+    const root = projectCopy();
+    const build = checkNativeBuild({ ...RELEASE, API_PINS: PINS.join(',') });
+    const written = writeNativeProjectSettings(build, root);
+    expect(written.sort()).toEqual(Object.values(NATIVE_OUTPUTS).sort());
+    expect(read(root, NATIVE_OUTPUTS.androidNetworkConfig)).toContain('<pin-set expiration=');
+    expect(read(root, NATIVE_OUTPUTS.iosPinnedInfoPlist)).toContain('<key>NSPinnedDomains</key>');
+    expect(read(root, NATIVE_OUTPUTS.iosSettings)).toMatch(/^INFOPLIST_FILE = App\/Info\.pinned\.plist$/m);
+  });
+
+  it('an unpinned build: no pin-set, no pinned Info.plist (one left from an earlier run goes)', () => {
+    const root = projectCopy();
+    writeNativeProjectSettings(checkNativeBuild({ ...RELEASE, API_PINS: PINS.join(',') }), root);
+    const written = writeNativeProjectSettings(checkNativeBuild(RELEASE), root);
+    expect(written).not.toContain(NATIVE_OUTPUTS.iosPinnedInfoPlist);
+    expect(existsSync(join(root, NATIVE_OUTPUTS.iosPinnedInfoPlist))).toBe(false);
+    expect(read(root, NATIVE_OUTPUTS.androidNetworkConfig)).not.toMatch(/pin/);
+    expect(read(root, NATIVE_OUTPUTS.iosSettings)).not.toContain('INFOPLIST_FILE');
+    for (const v of [...VALUES, ...PINS]) {
+      expect(read(root, NATIVE_OUTPUTS.androidNetworkConfig)).not.toContain(v);
+    }
+  });
+});
+
+describe('the Capacitor CLI under an older Node', () => {
+  it('runs under one exact Node 22, the same on every machine and every day', () => {
+    expect(CAP_NODE).toMatch(/^node@22\.\d+\.\d+$/);
+    expect(capCommand(['sync'], '20.19.0')).toEqual(['npx', ['-y', '-p', CAP_NODE, '--', 'cap', 'sync']]);
+    expect(capCommand(['sync'], '22.12.0')).toEqual(['npx', ['cap', 'sync']]);
   });
 });
 

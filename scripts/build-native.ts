@@ -1,13 +1,16 @@
 /**
  * The device builds: `npm run build:native`.
  *
+ * Every run is a release build: it takes no sandbox default for a deployment value.
+ *
  * 1. Checks every setting a release needs (the web build's settings with PLATFORM=native, the app id,
- *    name and version, and the push service's configuration files) and stops with one message naming
- *    each problem, before anything is written.
+ *    name, version and build number, the optional pins, and the push service's configuration files)
+ *    and stops with one message naming each problem, before anything is written.
  * 2. The production web build with PLATFORM=native.
  * 3. `cap sync` of the Android and iOS projects.
- * 4. The native projects' own settings (app id, name, version, maps keys) and the push configuration
- *    files, written where the native builds read them; every one of those files is gitignored.
+ * 4. The native projects' own settings (app id, name, version, build number), the Android network
+ *    security configuration, the pinned iOS Info.plist when the service is pinned, and the push
+ *    configuration files, written where the native builds read them; every one of those is gitignored.
  *
  * Values are never printed.
  */
@@ -19,6 +22,7 @@ import {
   readFileSync,
   readdirSync,
   realpathSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -27,10 +31,26 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_APP_ID, DEFAULT_APP_NAME } from '../capacitor.config';
 import { withChunkOptimizer, writeStartCode } from './chunks';
 import { applyPolicy, PolicyError } from './csp';
+import {
+  parsePins,
+  pinExpiry,
+  pinnedHostProblem,
+  renderNetworkSecurityConfig,
+  renderPinnedInfoPlist,
+  type PinSet,
+} from './native-pins';
 import { SettingsError, resolveSettings, writeSettings, type Settings } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_VERSION_CODE = '1';
+
+/**
+ * The Node that runs the Capacitor CLI when the running one is older than 22: an exact version, the
+ * newest 22 whose binaries the npm registry holds for macOS (arm64 and x64), Linux and Windows.
+ */
+export const CAP_NODE = 'node@22.23.3';
+
+export const NO_PINS_NOTICE =
+  "API_PINS is not set: the service's certificates are not pinned in this build (docs/device-builds.md).";
 
 /** Where the native builds read what this script writes (paths from the repository root). */
 export const NATIVE_OUTPUTS = {
@@ -38,7 +58,12 @@ export const NATIVE_OUTPUTS = {
   iosSettings: 'ios/build-settings.xcconfig',
   androidPushConfig: 'android/app/google-services.json',
   iosPushConfig: 'ios/App/App/GoogleService-Info.plist',
+  androidNetworkConfig: 'android/app/src/main/res/xml/network_security_config.xml',
+  /** Only in a pinned build: the committed Info.plist with the pins, which Xcode then reads instead. */
+  iosPinnedInfoPlist: 'ios/App/App/Info.pinned.plist',
 } as const;
+
+const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 
 export interface NativeBuild {
   web: Settings;
@@ -46,6 +71,10 @@ export interface NativeBuild {
   appName: string;
   versionName: string;
   versionCode: string;
+  /** The service's pins for the host of API_URL; absent when API_PINS is not set. */
+  pinSet?: PinSet;
+  /** What the build says once, before it starts (never a value). */
+  notices: string[];
   /** Absolute paths of the push service's configuration files. */
   androidPushConfig: string;
   iosPushConfig: string;
@@ -132,7 +161,11 @@ function pushConfig(
  * Every check of a device build, reading only: throws one NativeBuildError naming each problem
  * (never a value), or returns what the build needs.
  */
-export function checkNativeBuild(env: NodeJS.ProcessEnv, root: string = REPO_ROOT): NativeBuild {
+export function checkNativeBuild(
+  env: NodeJS.ProcessEnv,
+  root: string = REPO_ROOT,
+  today: Date = new Date(),
+): NativeBuild {
   const problems: string[] = [];
   let web = {} as Settings;
   try {
@@ -150,9 +183,24 @@ export function checkNativeBuild(env: NodeJS.ProcessEnv, root: string = REPO_ROO
   const versionName = env['APP_VERSION_NAME'] || packageVersion(root);
   if (!VERSION_NAME.test(versionName))
     problems.push('APP_VERSION_NAME must be one to three numbers joined by "."');
-  const versionCode = env['APP_VERSION_CODE'] || DEFAULT_VERSION_CODE;
-  if (!VERSION_CODE.test(versionCode) || Number(versionCode) > MAX_VERSION_CODE) {
+  // Both stores refuse a second upload with the same build number, so a release names its own.
+  const versionCode = env['APP_VERSION_CODE'] ?? '';
+  if (!versionCode) {
+    problems.push('APP_VERSION_CODE is not set (the build number; raise it for every upload to a store)');
+  } else if (!VERSION_CODE.test(versionCode) || Number(versionCode) > MAX_VERSION_CODE) {
     problems.push(`APP_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+  }
+
+  const { pins, problems: pinProblems } = parsePins(env['API_PINS']);
+  problems.push(...pinProblems);
+  let pinSet: PinSet | undefined;
+  if (pins.length && !pinProblems.length && web.API_URL) {
+    const hostProblem = pinnedHostProblem(web.API_URL);
+    if (hostProblem) problems.push(hostProblem);
+    else pinSet = { host: new URL(web.API_URL).hostname, pins, expiration: pinExpiry(today) };
+    if (readFileSync(resolve(root, IOS_INFO_PLIST), 'utf8').includes('<key>NSAppTransportSecurity</key>')) {
+      problems.push(`API_PINS cannot be written: ${IOS_INFO_PLIST} already has NSAppTransportSecurity`);
+    }
   }
 
   const androidPushConfig = pushConfig('ANDROID_PUSH_CONFIG', env, root, appId, problems);
@@ -161,7 +209,17 @@ export function checkNativeBuild(env: NodeJS.ProcessEnv, root: string = REPO_ROO
   if (problems.length) {
     throw new NativeBuildError(`The device build cannot start:\n- ${problems.join('\n- ')}`);
   }
-  return { web, appId, appName, versionName, versionCode, androidPushConfig, iosPushConfig };
+  return {
+    web,
+    appId,
+    appName,
+    versionName,
+    versionCode,
+    pinSet,
+    notices: pinSet ? [] : [NO_PINS_NOTICE],
+    androidPushConfig,
+    iosPushConfig,
+  };
 }
 
 /** Java properties are read as Latin-1: anything else travels as \uXXXX. */
@@ -177,7 +235,6 @@ export function renderAndroidSettings(b: NativeBuild): string {
     ['APP_NAME', b.appName],
     ['APP_VERSION_NAME', b.versionName],
     ['APP_VERSION_CODE', b.versionCode],
-    ['GOOGLE_MAPS_API_KEY', b.web.GOOGLE_MAPS_API_KEY],
   ];
   return `# Written by scripts/build-native.ts. Do not edit or commit.\n${rows.map(([k, v]) => `${k}=${propertyValue(v)}`).join('\n')}\n`;
 }
@@ -188,8 +245,9 @@ export function renderIosSettings(b: NativeBuild): string {
     ['APP_NAME', b.appName],
     ['APP_VERSION_NAME', b.versionName],
     ['APP_VERSION_CODE', b.versionCode],
-    ['GOOGLE_MAPS_API_KEY_IOS', b.web.GOOGLE_MAPS_API_KEY_IOS],
   ];
+  // Relative to the Xcode project's folder, ios/App.
+  if (b.pinSet) rows.push(['INFOPLIST_FILE', NATIVE_OUTPUTS.iosPinnedInfoPlist.replace(/^ios\/App\//, '')]);
   return `// Written by scripts/build-native.ts. Do not edit or commit.\n${rows.map(([k, v]) => `${k} = ${v}`).join('\n')}\n`;
 }
 
@@ -199,26 +257,38 @@ function copyUnlessSame(from: string, to: string): void {
   copyFileSync(from, to);
 }
 
-/** Writes the native projects' settings and push configuration; returns the files written. */
+/**
+ * Writes the native projects' settings, network configuration and push configuration; returns the
+ * files written (paths from the root). A pinned Info.plist left by an earlier pinned run goes.
+ */
 export function writeNativeProjectSettings(b: NativeBuild, root: string = REPO_ROOT): string[] {
   const out = (p: string) => resolve(root, p);
-  mkdirSync(dirname(out(NATIVE_OUTPUTS.androidSettings)), { recursive: true });
-  mkdirSync(dirname(out(NATIVE_OUTPUTS.iosSettings)), { recursive: true });
-  writeFileSync(out(NATIVE_OUTPUTS.androidSettings), renderAndroidSettings(b));
-  writeFileSync(out(NATIVE_OUTPUTS.iosSettings), renderIosSettings(b));
+  const write = (p: string, text: string) => {
+    mkdirSync(dirname(out(p)), { recursive: true });
+    writeFileSync(out(p), text);
+  };
+  write(NATIVE_OUTPUTS.androidSettings, renderAndroidSettings(b));
+  write(NATIVE_OUTPUTS.iosSettings, renderIosSettings(b));
+  write(NATIVE_OUTPUTS.androidNetworkConfig, renderNetworkSecurityConfig(b.pinSet));
+  if (b.pinSet) {
+    const plist = readFileSync(out(IOS_INFO_PLIST), 'utf8');
+    write(NATIVE_OUTPUTS.iosPinnedInfoPlist, renderPinnedInfoPlist(plist, b.pinSet));
+  } else {
+    rmSync(out(NATIVE_OUTPUTS.iosPinnedInfoPlist), { force: true });
+  }
   copyUnlessSame(b.androidPushConfig, out(NATIVE_OUTPUTS.androidPushConfig));
   copyUnlessSame(b.iosPushConfig, out(NATIVE_OUTPUTS.iosPushConfig));
-  return Object.values(NATIVE_OUTPUTS);
+  return Object.values(NATIVE_OUTPUTS).filter((p) => b.pinSet || p !== NATIVE_OUTPUTS.iosPinnedInfoPlist);
 }
 
 /**
- * The Capacitor 8 CLI needs Node 22 or later; on an older Node it runs under a Node taken from the npm
+ * The Capacitor 8 CLI needs Node 22 or later; on an older Node it runs under CAP_NODE from the npm
  * registry. Symlinks are kept as they are so that the projects point at ./node_modules even where
  * node_modules is a link to a shared install.
  */
 export function capCommand(args: string[], nodeVersion: string = process.versions.node): [string, string[]] {
   const major = Number(nodeVersion.split('.')[0]);
-  return major >= 22 ? ['npx', ['cap', ...args]] : ['npx', ['-y', '-p', 'node@22', '--', 'cap', ...args]];
+  return major >= 22 ? ['npx', ['cap', ...args]] : ['npx', ['-y', '-p', CAP_NODE, '--', 'cap', ...args]];
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, root: string): void {
@@ -249,6 +319,7 @@ export function buildConfiguration(native: boolean): string[] {
 
 export function buildNative(env: NodeJS.ProcessEnv = process.env, root: string = REPO_ROOT): void {
   const build = checkNativeBuild(env, root);
+  for (const notice of build.notices) process.stdout.write(`${notice}\n`);
   const nativeEnv = { ...env, PLATFORM: 'native', APP_ID: build.appId, APP_NAME: build.appName };
 
   const settings = writeSettings(nativeEnv);

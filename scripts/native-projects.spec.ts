@@ -9,7 +9,7 @@ import {
   renderIosSettings,
   type NativeBuild,
 } from './build-native';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig, { LAUNCH_BACKGROUND } from '../capacitor.config';
 import { renditions } from './native-assets';
 import { DEPLOYMENT_SETTINGS, GENERATED_FILE } from './settings';
 
@@ -67,6 +67,56 @@ describe('Android permissions', () => {
   });
 });
 
+describe('files shared with other apps', () => {
+  it('declares no file provider, since nothing the app does hands a file of its own to another app', () => {
+    // Capacitor's own template declares one, with paths over the whole external storage.
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).not.toMatch(/<provider\b|FILE_PROVIDER_PATHS/);
+    expect(existsSync(resolve(REPO_ROOT, 'android/app/src/main/res/xml/file_paths.xml'))).toBe(false);
+  });
+
+  it('uses no plugin call that would need one: text and links to share, pictures picked by address', () => {
+    const platform = (name: string) =>
+      execFileSync(
+        'git',
+        ['ls-files', '--cached', '--others', '--exclude-standard', `src/app/platform/${name}`],
+        {
+          cwd: REPO_ROOT,
+          encoding: 'utf8',
+        },
+      )
+        .split('\n')
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+        .map(read)
+        .join('\n');
+    const share = platform('share');
+    expect(share).toContain('Share.share(');
+    expect(share).not.toMatch(/\bfiles\b/);
+    const picker = platform('file-picker');
+    expect(picker).toContain('pickImages(');
+    expect(picker).not.toMatch(/\bcopyFile\b/);
+  });
+});
+
+describe('the launch', () => {
+  it("paints the web view in the launch screen's red until the page does", () => {
+    const splash = read('resources/splash.svg');
+    expect(/<rect [^>]*fill="(#[0-9a-f]{6})"/i.exec(splash)?.[1]?.toLowerCase()).toBe(LAUNCH_BACKGROUND);
+    expect(capacitorConfig.backgroundColor).toBe(LAUNCH_BACKGROUND);
+    expect(read('android/app/src/main/res/values/ic_launcher_background.xml').toLowerCase()).toContain(
+      `<color name="velto_red">${LAUNCH_BACKGROUND}</color>`,
+    );
+  });
+
+  it('keeps no service answer on disk on iOS: the shared URL cache is memory only from the start', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const launch = /didFinishLaunchingWithOptions[\s\S]*?return true/.exec(delegate)?.[0] ?? '';
+    expect(launch).toMatch(
+      /URLCache\.shared = URLCache\(memoryCapacity: [^,]+, diskCapacity: 0, directory: nil\)/,
+    );
+  });
+});
+
 describe('push registration waits for the opt-in', () => {
   it("switches off the push service's own start on both systems", () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
@@ -97,6 +147,31 @@ describe('iOS usage texts and capabilities', () => {
     ]);
     for (const text of Object.values(texts)) expect(text.trim().length).toBeGreaterThan(20);
     expect(plist).not.toContain('UIBackgroundModes');
+  });
+
+  it('is built for iPhone only, in every build configuration', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(matches(project, /TARGETED_DEVICE_FAMILY = ([^;]+);/g)).toEqual(['1', '1']);
+  });
+
+  it('bundles the privacy manifest with the app', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const ref =
+      /(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(ref).toBeDefined();
+    const buildFile = new RegExp(
+      `(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+    ).exec(project)?.[1];
+    expect(buildFile).toBeDefined();
+    const resources =
+      /\/\* Begin PBXResourcesBuildPhase section \*\/[\s\S]*?\/\* End PBXResourcesBuildPhase section \*\//.exec(
+        project,
+      )?.[0];
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    // In the App group, beside Info.plist: the path is relative to ios/App/App.
+    expect(existsSync(resolve(REPO_ROOT, 'ios/App/App/PrivacyInfo.xcprivacy'))).toBe(true);
   });
 
   it('carries the push capability in every build configuration', () => {
@@ -146,37 +221,58 @@ describe('the build settings reach the native projects', () => {
     appName: 'Velto',
     versionName: '1.0.0',
     versionCode: '1',
+    notices: [],
     androidPushConfig: '',
     iosPushConfig: '',
   };
+  const pinned: NativeBuild = {
+    ...build,
+    pinSet: { host: 'api.example.test', pins: [], expiration: '2027-01-01' },
+  };
   const written = {
     android: matches(renderAndroidSettings(build), /^(\w+)=/gm),
-    ios: matches(renderIosSettings(build), /^(\w+) = /gm),
+    ios: matches(renderIosSettings(build) + renderIosSettings(pinned), /^(\w+) = /gm),
   };
 
-  it('Gradle reads only settings that the device build writes, and needs the maps key', () => {
+  it('Gradle reads only settings that the device build writes, and needs the build number', () => {
     const gradle = read('android/app/build.gradle');
     const readByGradle = matches(gradle, /[sS]etting\('(\w+)'/g);
-    expect(readByGradle).toContain('GOOGLE_MAPS_API_KEY');
     for (const name of readByGradle) expect(written.android).toContain(name);
-    expect(gradle).toContain("requiredSetting('GOOGLE_MAPS_API_KEY')");
-    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
-      /android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{googleMapsApiKey\}"/,
+    expect(gradle).toContain("requiredSetting('APP_VERSION_CODE')");
+    expect(gradle).not.toMatch(/MAPS|manifestPlaceholders/);
+  });
+
+  it('the manifest carries no maps key and takes the network configuration that the build writes', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).not.toMatch(/geo\.API_KEY|maps/i);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(NATIVE_OUTPUTS.androidNetworkConfig).toBe(
+      'android/app/src/main/res/xml/network_security_config.xml',
+    );
+    expect(read('android/app/build.gradle')).toContain(
+      "file('src/main/res/xml/network_security_config.xml').exists()",
     );
   });
 
   it('Xcode has a default for each written setting, and the written file overrides it', () => {
     const xcconfig = read('ios/app.xcconfig');
     for (const name of written.ios) expect(xcconfig).toMatch(new RegExp(`^${name} =`, 'm'));
+    expect(written.ios).toContain('INFOPLIST_FILE');
     expect(xcconfig.lastIndexOf('#include? "build-settings.xcconfig"')).toBeGreaterThan(
       xcconfig.lastIndexOf(' = '),
     );
-    const used = matches(
-      read('ios/App/App/Info.plist') + read('ios/App/App.xcodeproj/project.pbxproj'),
-      /\$\((APP_\w+|GOOGLE_\w+)\)/g,
-    );
-    expect(used).toContain('GOOGLE_MAPS_API_KEY_IOS');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    // A setting of the target itself would win over every xcconfig.
+    for (const name of written.ios) expect(project).not.toMatch(new RegExp(`\\b${name} = `));
+    const used = matches(read('ios/App/App/Info.plist') + project, /\$\((APP_\w+|GOOGLE_\w+)\)/g);
+    expect(used).toContain('APP_VERSION_CODE');
     for (const name of used) expect(written.ios).toContain(name);
+  });
+
+  it('Xcode stops without the written settings, as Gradle does', () => {
+    const phase = /shellScript = "([^\n]*)";/.exec(read('ios/App/App.xcodeproj/project.pbxproj'))?.[1] ?? '';
+    expect(phase).toContain('${SRCROOT}/../build-settings.xcconfig');
+    expect(phase).not.toMatch(/MAPS/);
   });
 });
 

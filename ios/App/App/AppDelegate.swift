@@ -7,7 +7,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Every service request travels through the shared URL session (the web view's pass-through and
+        // the HTTP plugin), whose default cache would also keep the customer's answers on disk under
+        // Library/Caches. Memory only, set before the web view exists.
+        URLCache.shared = URLCache(memoryCapacity: 4 * 1024 * 1024, diskCapacity: 0, directory: nil)
         return true
     }
 
