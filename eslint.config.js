@@ -66,6 +66,30 @@ module.exports = tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Scripts the sandbox serves to the browser as they are, with no build step in between.
+    files: ['sandbox/public/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'script',
+      // The browser names these scripts use, listed here as the project has no list of all of them.
+      globals: Object.fromEntries(
+        [
+          'window',
+          'document',
+          'location',
+          'console',
+          'setTimeout',
+          'getComputedStyle',
+          'URL',
+          'URLSearchParams',
+          'CustomEvent',
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
+    rules: { 'no-var': 'error', 'prefer-const': 'error' },
+  },
+  {
     // The reference app is the framework's default app on purpose, so the bench compares against it.
     ignores: ['bench/baseline/**'],
   },
