@@ -102,6 +102,44 @@ test.describe('the system back action', () => {
   });
 });
 
+test('onboarding steps back one screen at a time; only the welcome screen goes to the background', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/auth');
+  await shown(page, 'app-auth').getByRole('button', { name: 'Continue' }).click();
+  const terms = shown(page, 'app-terms');
+  await terms.getByRole('checkbox', { name: 'I have read and agree to the terms of agreement' }).click();
+  await terms.getByRole('button', { name: 'Accept' }).click();
+  await shown(page, 'app-register').getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/auth\/verification\/0\d+$/);
+  await expect(shown(page, 'app-verification')).toBeVisible();
+
+  for (const [path, screen] of [
+    ['/auth/register', 'app-register'],
+    ['/auth/terms', 'app-terms'],
+    ['/auth', 'app-auth'],
+  ] as const) {
+    await sandbox.pressBack();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(shown(page, screen)).toBeVisible();
+    expect(await sandbox.deviceCalls('app.minimize')).toEqual([]);
+  }
+
+  await sandbox.pressBack();
+  await expect(notice(page)).toHaveText('The app went to the background');
+  await expect(page).toHaveURL(/\/auth$/);
+  expect(await sandbox.deviceCalls('app.minimize')).toHaveLength(1);
+});
+
+test('a verification screen opened directly steps back to the registration', async ({ page, sandbox }) => {
+  await page.goto('/auth/verification');
+  await expect(shown(page, 'app-verification')).toBeVisible();
+  await sandbox.pressBack();
+  await expect(page).toHaveURL(/\/auth\/register$/);
+  await expect(shown(page, 'app-register')).toBeVisible();
+});
+
 test.describe('call codes', () => {
   const DIALER_FAILURE = 'There was an issue launching the dialer. Please try again.';
 

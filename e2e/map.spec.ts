@@ -69,6 +69,34 @@ async function whenPositionArrives(page: Page, latitude: number) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+const LOCATION_OFF_LINE = 'Location Services are off: turn them on in Settings to see the agents near you.';
+
+/**
+ * Location Services off, as the plugin reports them on a phone: its permission check fails with its own
+ * code, and a request for the position is where the system offers to turn location on, which the person
+ * accepts or declines.
+ */
+async function locationOff(page: Page, personTurnsItOn: boolean) {
+  await page.addInitScript((turnsOn) => {
+    let on = false;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      on
+        ? query(descriptor)
+        : Promise.reject({ code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' });
+    const geo = navigator.geolocation;
+    const get = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, err, options) => {
+      if (!on && turnsOn) on = true;
+      if (on) return get(ok, err, options);
+      err?.({
+        code: 'OS-PLUG-GLOC-0009',
+        message: 'Request to enable location was denied.',
+      } as unknown as GeolocationPositionError);
+    };
+  }, personTurnsItOn);
+}
+
 /** Console lines, to show that the locator's credentials never reach the log. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -238,6 +266,38 @@ test.describe('agent map', () => {
     expect((await watches(page)).started).toBe(0);
     await whenStill(page);
     await expectAccessibleInBothSchemes(page, 'permission error alert over settings');
+  });
+
+  test('location off is no refusal: the position is asked for, and the map shows once location is on', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await locationOff(page, true);
+    await openMap(page);
+    await expect(userMarker(page)).toHaveAttribute('data-lat', String(HERE.latitude));
+    await expect(agentPins(page)).toHaveCount(10);
+    await expect.poll(async () => (await watches(page)).active.length).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/settings\/maps$/);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('location kept off: the page says so in one line and stays, without a map', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await locationOff(page, false);
+    await openMap(page);
+    await expect(alert(page)).toContainText('Location Off');
+    await expect(alert(page)).toContainText(LOCATION_OFF_LINE);
+    await expect(alert(page)).not.toContainText('Permission Error');
+    await whenStill(page);
+    await expectAccessibleInBothSchemes(page, 'location off alert');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/settings\/maps$/);
+    await expect(userMarker(page)).toHaveCount(0);
+    expect((await watches(page)).started).toBe(0);
   });
 
   test('no position in time: the indicator goes, the page stays without a map and says nothing', async ({

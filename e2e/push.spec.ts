@@ -55,7 +55,7 @@ test.describe('push notifications', () => {
       await expect(page.locator('app-terms h1')).toHaveText('Terms of Agreement');
       if (subscribes) await expect.poll(async () => (await sandbox.state()).topics).toEqual([TOPIC]);
       else await requests.whenQuiet();
-      expect(await pushOps(sandbox)).toEqual(subscribes ? ['push.subscribe'] : []);
+      expect(await pushOps(sandbox)).toEqual(subscribes ? ['push.token', 'push.subscribe'] : []);
     });
   }
 
@@ -77,6 +77,7 @@ test.describe('push notifications', () => {
       expect(await pushOps(sandbox)).toEqual([
         'push.checkPermissions',
         'push.requestPermissions',
+        'push.token',
         'push.subscribe',
       ]);
       expect((await sandbox.state()).pushPermission).toBe('granted');
@@ -103,7 +104,25 @@ test.describe('push notifications', () => {
       await pushSwitch(page).click();
       await expect.poll(async () => (await sandbox.state()).topics).toEqual([TOPIC]);
       await expect.poll(() => storedSwitch(page)).toBe('true');
-      expect(await pushOps(sandbox)).toEqual(['push.checkPermissions', 'push.subscribe']);
+      expect(await pushOps(sandbox)).toEqual(['push.checkPermissions', 'push.token', 'push.subscribe']);
+    });
+
+    test('on before the phone has a push token: the switch stays on and nothing is subscribed yet', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.device('push.checkPermissions', { ok: true, value: 'granted', times: 1 });
+      await sandbox.device('push.token', {
+        ok: false,
+        message: 'No APNS token specified before fetching FCM Token',
+      });
+      await openSettings(page);
+      await pushSwitch(page).click();
+      await expect.poll(() => storedSwitch(page)).toBe('true');
+      await expect(pushSwitch(page)).toBeChecked();
+      await expect.poll(() => pushOps(sandbox)).toEqual(['push.checkPermissions', 'push.token']);
+      expect((await sandbox.state()).topics).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     });
 
     test('on with the permission denied turns back off, stores "false" and offers the settings', async ({

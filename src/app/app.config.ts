@@ -1,5 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTheme } from './core/theme/theme';
@@ -15,7 +16,14 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Sheets and dialogs receive their props through setInput, so signal inputs work.
     // The system's back action is the app's own (shell/back-action.ts), in one order of priority.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: false }),
+    // An iPhone, which has no back action, leaves a screen by a swipe from its left edge; the md mode
+    // turns that off. The swipe only pops a stack's own screens, as the back action does.
+    provideIonicAngular({
+      mode: 'md',
+      useSetInputAPI: true,
+      hardwareBackButton: false,
+      swipeBackEnabled: Capacitor.getPlatform() === 'ios',
+    }),
     provideBackAction(),
     providePrivacyScreen(),
     provideAppRouter(),

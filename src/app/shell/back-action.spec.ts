@@ -1,10 +1,25 @@
-import { backStep, closeTopLayer } from './back-action';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_STATE, AppState } from '../platform/app-state/app-state';
+import { BackAction, backStep, closeTopLayer } from './back-action';
+import { TabNavigation } from './tab-navigation';
 
 describe('backStep', () => {
   it.each([
     { url: '/tabs/home', canPop: false, step: { kind: 'background' } },
     { url: '/tabs', canPop: false, step: { kind: 'background' } },
-    { url: '/auth/register', canPop: true, step: { kind: 'background' } },
+    { url: '/auth', canPop: true, step: { kind: 'background' } },
+    { url: '/auth/terms', canPop: true, step: { kind: 'previous-step', path: '/auth' } },
+    { url: '/auth/register', canPop: false, step: { kind: 'previous-step', path: '/auth/terms' } },
+    { url: '/auth/verification', canPop: true, step: { kind: 'previous-step', path: '/auth/register' } },
+    {
+      url: '/auth/verification/08005550101',
+      canPop: false,
+      step: { kind: 'previous-step', path: '/auth/register' },
+    },
+    { url: '/authors', canPop: false, step: { kind: 'background' } },
     { url: '/tabs/services', canPop: false, step: { kind: 'home-tab' } },
     { url: '/tabs/settings?x=1', canPop: false, step: { kind: 'home-tab' } },
     { url: '/tabs/home/credit-history', canPop: true, step: { kind: 'pop' } },
@@ -75,5 +90,49 @@ describe('closeTopLayer', () => {
   it('finds nothing to close when only closed overlays are in the page', async () => {
     overlay('ion-modal', 20001, { hidden: true });
     expect(await closeTopLayer(doc)).toBe(false);
+  });
+});
+
+describe('BackAction', () => {
+  @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+  class Blank {}
+
+  function setup() {
+    const appState = {
+      onBack: () => () => undefined,
+      moveToBackground: vi.fn(async () => undefined),
+    } satisfies AppState;
+    const nav = { navigateBack: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'auth',
+            children: [
+              { path: '', component: Blank },
+              { path: 'terms', component: Blank },
+            ],
+          },
+        ]),
+        { provide: APP_STATE, useValue: appState },
+        { provide: NavController, useValue: nav },
+        { provide: TabNavigation, useValue: { navigateToTab: vi.fn() } },
+      ],
+    });
+    return { back: TestBed.inject(BackAction), appState, nav, router: TestBed.inject(Router) };
+  }
+
+  it('drops a press that comes before the first screen, and takes the next one', async () => {
+    const t = setup();
+    await t.back.handle();
+    expect(t.appState.moveToBackground).not.toHaveBeenCalled();
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+
+    await t.router.navigateByUrl('/auth/terms');
+    await t.back.handle();
+    expect(t.nav.navigateBack).toHaveBeenCalledWith('/auth');
+    await t.router.navigateByUrl('/auth');
+    await t.back.handle();
+    expect(t.appState.moveToBackground).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,21 +8,37 @@ import { TabNavigation } from './tab-navigation';
 
 /** What the system's back action does on a path, once no sheet, dialog or picture is open. */
 export type BackStep =
-  { kind: 'pop' } | { kind: 'parent'; path: string } | { kind: 'home-tab' } | { kind: 'background' };
+  | { kind: 'pop' }
+  | { kind: 'parent'; path: string }
+  | { kind: 'previous-step'; path: string }
+  | { kind: 'home-tab' }
+  | { kind: 'background' };
 
 const HOME = '/tabs/home';
+
+/** Each onboarding screen's step before it; the welcome screen has none. */
+const ONBOARDING_STEP_BEFORE: Readonly<Record<string, string>> = {
+  terms: '/auth',
+  register: '/auth/terms',
+  verification: '/auth/register',
+};
 
 /**
  * One order for the back action below the overlays: a screen above a tab's root goes back one screen
  * (to its default target, the path's parent, when the tab holds nothing before it); a tab's root
- * other than home switches to home, as its back icon does; home's root, and the onboarding screens,
- * which have no way back of their own, leave the app for the background.
+ * other than home switches to home, as its back icon does; an onboarding screen steps back to the one
+ * before it (verification, registration, terms, welcome). Home's root and the welcome screen, which
+ * have nothing before them, leave the app for the background.
  */
 export function backStep(url: string, tabCanGoBack: boolean): BackStep {
   const segments = url
     .replace(/[?#].*$/, '')
     .split('/')
     .filter(Boolean);
+  if (segments[0] === 'auth') {
+    const before = ONBOARDING_STEP_BEFORE[segments[1] ?? ''];
+    return before ? { kind: 'previous-step', path: before } : { kind: 'background' };
+  }
   if (segments[0] !== 'tabs' || segments.length <= 1) return { kind: 'background' };
   if (segments.length === 2) return segments[1] === 'home' ? { kind: 'background' } : { kind: 'home-tab' };
   if (tabCanGoBack) return { kind: 'pop' };
@@ -84,7 +100,13 @@ export class BackAction {
     });
   }
 
+  /**
+   * A press before the first screen is shown is dropped: the person sees nothing yet that it could
+   * act on, and played later it would act on a screen they never saw go by (and on the welcome screen
+   * put the app away the moment it appears).
+   */
   async handle(): Promise<void> {
+    if (!this.router.navigated) return;
     if (await closeTopLayer(this.doc)) return;
     const outlet = this.tabOutlet();
     const step = backStep(this.router.url, outlet?.canGoBack(1) ?? false);
@@ -93,6 +115,7 @@ export class BackAction {
         await outlet?.pop(1);
         return;
       case 'parent':
+      case 'previous-step':
         await this.nav.navigateBack(step.path);
         return;
       case 'home-tab':

@@ -7,12 +7,16 @@ import { ENABLE_NOTIFICATIONS_HEADER, ENABLE_NOTIFICATIONS_MESSAGE, PushService 
 
 type Answer<T> = () => Promise<T>;
 
+const never = <T>() => new Promise<T>(() => undefined);
+
 class FakePush implements Push {
   readonly calls: string[] = [];
   permission: Answer<PushPermissionState> = async () => 'granted';
   request: Answer<PushPermissionState> = async () => 'granted';
   token: Answer<string> = async () => 'push-token-1';
   subscription: Answer<void> = async () => undefined;
+  /** The plugin's report of a token; by default none comes. */
+  tokenEvent: Answer<void> = never;
 
   async checkPermissions() {
     this.calls.push('check');
@@ -28,6 +32,10 @@ class FakePush implements Push {
   async getToken() {
     this.calls.push('token');
     return { token: await this.token() };
+  }
+  async nextToken() {
+    this.calls.push('next-token');
+    await this.tokenEvent();
   }
   async subscribe(topic: string) {
     this.calls.push(`subscribe:${topic}`);
@@ -52,7 +60,6 @@ class MemoryStore implements KeyValueStore {
   }
 }
 
-const never = <T>() => new Promise<T>(() => undefined);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(stored?: string) {
@@ -86,7 +93,7 @@ describe('PushService', () => {
         stored: 'true',
         permission: 'granted',
         expected: true,
-        calls: ['check', 'subscribe:advertisements'],
+        calls: ['check', 'token', 'subscribe:advertisements'],
       },
       {
         name: 'on but the permission revoked',
@@ -127,7 +134,7 @@ describe('PushService', () => {
         permission: 'granted',
         request: 'granted',
         expected: true,
-        calls: ['check', 'subscribe:advertisements'],
+        calls: ['check', 'token', 'subscribe:advertisements'],
       },
       {
         name: 'on with the permission not yet given asks, then subscribes',
@@ -135,7 +142,7 @@ describe('PushService', () => {
         permission: 'prompt',
         request: 'granted',
         expected: true,
-        calls: ['check', 'request', 'subscribe:advertisements'],
+        calls: ['check', 'request', 'token', 'subscribe:advertisements'],
       },
       {
         name: 'on with the permission refused turns back off',
@@ -231,7 +238,7 @@ describe('PushService', () => {
       push.token = () => Promise.reject(new Error('no token'));
       service.initializePushNotifications();
       await settle();
-      expect(push.calls.sort()).toEqual(['listeners', 'request', 'token']);
+      expect(push.calls.sort()).toEqual(['listeners', 'next-token', 'request', 'token']);
       expect(alerts).toEqual([]);
     });
 
@@ -242,6 +249,84 @@ describe('PushService', () => {
       await settle();
       expect(push.calls.filter((c) => c === 'listeners')).toHaveLength(1);
       expect(push.calls.filter((c) => c === 'subscribe:advertisements')).toHaveLength(2);
+    });
+  });
+
+  describe('a subscription waits for a push token', () => {
+    const starts = [
+      {
+        name: 'the switch turned on',
+        stored: 'false',
+        run: (s: PushService) => s.onToggleNotifications(true),
+      },
+      {
+        name: 'the settings page opened with the switch on',
+        stored: 'true',
+        run: (s: PushService) => s.checkNotificationPreferences(),
+      },
+      {
+        name: 'the terms page opened with the switch on',
+        stored: 'true',
+        run: (s: PushService) => s.subscribeToTopic(),
+      },
+      {
+        name: "the home dashboard's start",
+        stored: 'true',
+        run: async (s: PushService) => s.initializePushNotifications(),
+      },
+    ];
+    const order = (calls: string[]) => calls.filter((c) => /token|subscribe/.test(c));
+
+    it.each(starts)('$name: the token first, then the topic', async ({ stored, run }) => {
+      const { service, push } = setup(stored);
+      await run(service);
+      await settle();
+      expect(order(push.calls)).toEqual(['token', 'subscribe:advertisements']);
+    });
+
+    it.each(starts)(
+      '$name, before the system has a push token (iOS): subscribes once the push service reports one',
+      async ({ stored, run }) => {
+        const { service, push } = setup(stored);
+        let arrive!: () => void;
+        push.token = () => Promise.reject(new Error('No APNS token specified before fetching FCM Token'));
+        push.tokenEvent = () => new Promise<void>((r) => (arrive = r));
+        await run(service);
+        await settle();
+        expect(order(push.calls)).toEqual(['token', 'next-token']);
+
+        arrive();
+        await settle();
+        expect(order(push.calls)).toEqual(['token', 'next-token', 'subscribe:advertisements']);
+      },
+    );
+
+    it('a token that comes once the switch is off subscribes nothing', async () => {
+      const { service, push, store } = setup('false');
+      let arrive!: () => void;
+      push.token = () => Promise.reject(new Error('no token yet'));
+      push.tokenEvent = () => new Promise<void>((r) => (arrive = r));
+      await service.onToggleNotifications(true);
+      await service.onToggleNotifications(false);
+      arrive();
+      await settle();
+      expect(store.values.get('notifications_enabled')).toBe('false');
+      expect(order(push.calls)).toEqual(['token', 'next-token', 'unsubscribe:advertisements']);
+    });
+
+    it('waits for one token however often a token is missing, and waits again after it came', async () => {
+      const { service, push } = setup('true');
+      let arrive!: () => void;
+      push.token = () => Promise.reject(new Error('no token yet'));
+      push.tokenEvent = () => new Promise<void>((r) => (arrive = r));
+      await service.subscribeToTopic();
+      await service.subscribeToTopic();
+      expect(push.calls.filter((c) => c === 'next-token')).toHaveLength(1);
+      arrive();
+      await settle();
+      await service.subscribeToTopic();
+      expect(push.calls.filter((c) => c === 'next-token')).toHaveLength(2);
+      expect(push.calls.filter((c) => c.startsWith('subscribe'))).toHaveLength(1);
     });
   });
 });

@@ -29,16 +29,14 @@ export class PushService {
   private readonly dialogs = inject(DialogService);
   private readonly settings = inject(SETTINGS_OPENER);
   private hooksInstalled = false;
+  private waitingForToken = false;
 
   /**
    * The home dashboard's start sequence; the caller runs it only when the switch reads on. The three
    * actions start together and do not wait for each other.
    */
   initializePushNotifications(): void {
-    this.push.getToken().then(
-      () => this.subscribeToTopic(),
-      (e: unknown) => logFailure('No push token', e),
-    );
+    void this.subscribeToTopic();
     this.push
       .requestPermissions()
       .then((status) => (isGranted(status) ? this.push.register() : undefined))
@@ -52,8 +50,41 @@ export class PushService {
     }
   }
 
-  /** Never rejects: a failed subscription shows nothing and is not retried. */
+  /**
+   * Subscribes once a push token exists: iOS takes a topic only for a device with one, and with the
+   * push service's automatic start off none exists until one is asked for. Where none can be had yet
+   * (iOS before the system's own push token has come, as on a cold start), it subscribes when the push
+   * service reports one, if the switch still reads on then. Never rejects, and resolves after the first
+   * attempt; a subscription that fails shows nothing and is not retried.
+   */
   async subscribeToTopic(): Promise<void> {
+    try {
+      await this.push.getToken();
+    } catch (e) {
+      logFailure('No push token yet', e);
+      this.subscribeOnToken();
+      return;
+    }
+    await this.subscribe();
+  }
+
+  private subscribeOnToken(): void {
+    if (this.waitingForToken) return;
+    this.waitingForToken = true;
+    this.push
+      .nextToken()
+      .then(async () => {
+        this.waitingForToken = false;
+        const stored = await this.store.get(STORE_KEYS.notificationsEnabled).catch(() => null);
+        if (isSwitchOn(stored)) await this.subscribe();
+      })
+      .catch((e: unknown) => {
+        this.waitingForToken = false;
+        logFailure('No push token', e);
+      });
+  }
+
+  private async subscribe(): Promise<void> {
     try {
       await this.push.subscribe(PUSH_TOPIC);
     } catch (e) {

@@ -1,5 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { SYSTEM_BARS, SystemBarsPort } from '../../platform/system-bars/system-bars';
+import { errorMessage } from '../app-error';
 import { STORE_KEYS } from '../data/keys';
 
 /** The marker class of the dark colour scheme, on the document's root element. */
@@ -31,10 +33,32 @@ export function applyTheme(
   }
 }
 
-/** Applies the stored theme before the first screen renders. */
+/**
+ * Styles the phone's bars for the scheme in force, and again whenever the scheme marker changes,
+ * whoever applies the theme. Returns the way to stop.
+ */
+export function barsFollowTheme(root: HTMLElement, bars: SystemBarsPort): () => void {
+  let styled: boolean | undefined;
+  const follow = () => {
+    const dark = root.classList.contains(DARK_MODE_CLASS);
+    if (dark === styled) return;
+    styled = dark;
+    bars
+      .followScheme(dark)
+      .catch((e: unknown) => console.error('The system bars keep their style:', errorMessage(e)));
+  };
+  follow();
+  const observer = new MutationObserver(follow);
+  observer.observe(root, { attributes: true, attributeFilter: ['class'] });
+  return () => observer.disconnect();
+}
+
+/** Applies the stored theme before the first screen renders, and has the phone's bars follow it. */
 export function provideTheme(): EnvironmentProviders {
   return provideAppInitializer(async () => {
     const store = inject(KEY_VALUE_STORE);
+    const bars = inject(SYSTEM_BARS);
     applyTheme(await store.get(STORE_KEYS.theme).catch(() => null));
+    barsFollowTheme(document.documentElement, bars);
   });
 }

@@ -2,6 +2,11 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { EnvironmentProviders } from '@angular/core';
 import { earlyAnswerInterceptor } from '../../core/api/early-answers';
 import { deviceHttpInterceptor, passThroughUrl } from './device-http';
+import { BridgedPage, restoreWebViewHttp } from './web-view-http';
+
+// When this file is loaded, before any of the app's code sends a request: every request but the
+// service's leaves through the web view again.
+restoreWebViewHttp(globalThis as unknown as BridgedPage);
 
 /** On a phone the service requests take the device path. */
 export function provideServiceHttp(): EnvironmentProviders {

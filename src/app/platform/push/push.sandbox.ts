@@ -31,6 +31,11 @@ export class SandboxPush implements Push {
     return { token };
   }
 
+  // The simulated device reports no tokens by itself: its token is there whenever it is asked for.
+  nextToken(): Promise<void> {
+    return new Promise(() => undefined);
+  }
+
   async subscribe(topic: string): Promise<void> {
     await this.device.call('push.subscribe', { topic });
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { toPermissionState } from './push';
+import { CapacitorPush, MESSAGING_PLUGIN, MessagingCalls, toPermissionState } from './push';
 import { SandboxPush } from './push.sandbox';
 
 describe('toPermissionState', () => {
@@ -33,5 +33,42 @@ describe('SandboxPush', () => {
 
   it('fails when the simulated device gives no token', async () => {
     await expect(setup('').push.getToken()).rejects.toThrow('no push token');
+  });
+});
+
+describe('CapacitorPush', () => {
+  /** The plugin's listeners as the bridge keeps them; `retained` is a token reported before anyone listened. */
+  function setup(retained: boolean) {
+    const listeners = new Map<string, () => void>();
+    const removed: string[] = [];
+    const addListener = vi.fn(async (event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      if (retained && event === 'tokenReceived') listener();
+      return { remove: async () => void removed.push(event) };
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: MESSAGING_PLUGIN, useValue: { addListener } as unknown as MessagingCalls }],
+    });
+    return { push: TestBed.inject(CapacitorPush), listeners, removed };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("waits for the plugin's tokenReceived, then stops listening", async () => {
+    const { push, listeners, removed } = setup(false);
+    let came = false;
+    const next = push.nextToken().then(() => (came = true));
+    await settle();
+    expect(came).toBe(false);
+    listeners.get('tokenReceived')!();
+    await next;
+    await settle();
+    expect(removed).toEqual(['tokenReceived']);
+  });
+
+  it('takes a token the plugin reported before anyone listened', async () => {
+    const { push, removed } = setup(true);
+    await push.nextToken();
+    await settle();
+    expect(removed).toEqual(['tokenReceived']);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AppError, errorMessage } from '../../core/app-error';
 import { Adapter } from './push.adapter';
@@ -31,6 +31,12 @@ export interface Push {
   /** Registers the device with the push service. */
   register(): Promise<void>;
   getToken(): Promise<PushToken>;
+  /**
+   * Resolves once the push service reports a push token, or at once with one it reported while nobody
+   * listened: for a token that could not be had on request (iOS, before the system's own push token has
+   * come).
+   */
+  nextToken(): Promise<void>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
   addListeners(hooks: PushHooks): Promise<void>;
@@ -51,6 +57,22 @@ export function toPermissionState(value: unknown): PushPermissionState {
  */
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+/** The plugin as the adapter uses it; a test hands in its own. */
+export type MessagingCalls = Pick<
+  FirebaseMessagingPlugin,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'getToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+  | 'addListener'
+>;
+
+export const MESSAGING_PLUGIN = new InjectionToken<MessagingCalls>('MessagingPlugin', {
+  providedIn: 'root',
+  factory: () => FirebaseMessaging,
+});
+
 async function attempt<T>(what: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -66,42 +88,66 @@ async function attempt<T>(what: string, run: () => Promise<T>): Promise<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class CapacitorPush implements Push {
+  private readonly plugin = inject(MESSAGING_PLUGIN);
+
   async checkPermissions(): Promise<PushPermissionStatus> {
-    const { receive } = await attempt('Push permission unavailable', () =>
-      FirebaseMessaging.checkPermissions(),
-    );
+    const { receive } = await attempt('Push permission unavailable', () => this.plugin.checkPermissions());
     return { receive: toPermissionState(receive) };
   }
 
   async requestPermissions(): Promise<PushPermissionStatus> {
-    const { receive } = await attempt('Push permission unavailable', () =>
-      FirebaseMessaging.requestPermissions(),
-    );
+    const { receive } = await attempt('Push permission unavailable', () => this.plugin.requestPermissions());
     return { receive: toPermissionState(receive) };
   }
 
   async register(): Promise<void> {
-    await attempt('Push registration failed', () => FirebaseMessaging.getToken());
+    await attempt('Push registration failed', () => this.plugin.getToken());
   }
 
   async getToken(): Promise<PushToken> {
-    const { token } = await attempt('Push token unavailable', () => FirebaseMessaging.getToken());
+    const { token } = await attempt('Push token unavailable', () => this.plugin.getToken());
     if (!token) throw new AppError('Push token unavailable');
     return { token };
   }
 
+  /**
+   * The plugin reports every token the push service issues as `tokenReceived`, and keeps one reported
+   * before anyone listened until a listener comes. On iOS the service issues one once the system's push
+   * token has come, if a token was asked for before.
+   */
+  async nextToken(): Promise<void> {
+    await attempt(
+      'Push token events unavailable',
+      () =>
+        new Promise<void>((resolve, reject) => {
+          let arrived = false;
+          let handle: PluginListenerHandle | undefined;
+          this.plugin
+            .addListener('tokenReceived', () => {
+              arrived = true;
+              resolve();
+              void handle?.remove();
+            })
+            .then((h) => {
+              handle = h;
+              if (arrived) void h.remove();
+            }, reject);
+        }),
+    );
+  }
+
   async subscribe(topic: string): Promise<void> {
-    await attempt('Topic subscription failed', () => FirebaseMessaging.subscribeToTopic({ topic }));
+    await attempt('Topic subscription failed', () => this.plugin.subscribeToTopic({ topic }));
   }
 
   async unsubscribe(topic: string): Promise<void> {
-    await attempt('Topic unsubscription failed', () => FirebaseMessaging.unsubscribeFromTopic({ topic }));
+    await attempt('Topic unsubscription failed', () => this.plugin.unsubscribeFromTopic({ topic }));
   }
 
   async addListeners(hooks: PushHooks): Promise<void> {
     await attempt('Push events unavailable', async () => {
-      await FirebaseMessaging.addListener('notificationReceived', () => hooks.received());
-      await FirebaseMessaging.addListener('notificationActionPerformed', () => hooks.tapped());
+      await this.plugin.addListener('notificationReceived', () => hooks.received());
+      await this.plugin.addListener('notificationActionPerformed', () => hooks.tapped());
     });
   }
 }

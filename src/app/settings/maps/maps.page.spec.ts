@@ -28,7 +28,7 @@ import {
 import { anyAgentAnswer } from '../../../testing/agent-answers';
 import { FUZZ_RUNS } from '../../../testing/answer-bodies';
 import { readAgentAnswer } from './agent-marker';
-import { MapsPage } from './maps.page';
+import { LOCATION_OFF_LINE, MapsPage } from './maps.page';
 
 class FakeMarker {
   map: MapView | null | undefined;
@@ -92,6 +92,7 @@ function fakeMapsApi() {
 }
 
 class FakeGeolocation implements Geolocation {
+  offersToTurnOn = true;
   permission: LocationPermission = 'granted';
   afterRequest: LocationPermission = 'granted';
   position: () => Promise<GeoPosition> = async () => ({ latitude: 17.25, longitude: -88.76 });
@@ -315,6 +316,48 @@ describe('MapsPage', () => {
     expect(t.closeLoading).toHaveBeenCalledTimes(1);
     expect(t.nav.navigateBack).toHaveBeenCalledWith('/tabs/settings');
     expect(t.fake.maps).toEqual([]);
+  });
+
+  describe('with Location Services off', () => {
+    const offError = () => Promise.reject(new AppError('Location services are off', 'off'));
+
+    it('on iOS says so in one line and stays, asking for nothing', async () => {
+      const t = await setup();
+      t.geo.offersToTurnOn = false;
+      t.geo.permission = 'off';
+      await open();
+      expect(t.geo.calls).toEqual(['check']);
+      expect(t.dialogs.presentAlert.mock.calls).toEqual([[LOCATION_OFF_LINE, 'Location Off']]);
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
+      expect(t.library.load).not.toHaveBeenCalled();
+      expect(t.geo.active.size).toBe(0);
+    });
+
+    it('on Android asks for the position, and draws the map once the system has turned it on', async () => {
+      const t = await setup();
+      t.geo.permission = 'off';
+      t.geo.position = async () => {
+        t.geo.permission = 'granted';
+        return { latitude: 17.25, longitude: -88.76 };
+      };
+      await open();
+      expect(t.geo.calls).toEqual(['check', 'position', 'check']);
+      expect(t.fake.maps).toHaveLength(1);
+      expect(t.geo.active.size).toBe(1);
+      expect(t.dialogs.presentAlert).not.toHaveBeenCalled();
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    });
+
+    it('on Android, when the person keeps it off, says so in one line and stays', async () => {
+      const t = await setup();
+      t.geo.permission = 'off';
+      t.geo.position = offError;
+      await open();
+      expect(t.closeLoading).toHaveBeenCalledTimes(1);
+      expect(t.dialogs.presentAlert.mock.calls).toEqual([[LOCATION_OFF_LINE, 'Location Off']]);
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
+      expect(t.fake.maps).toEqual([]);
+    });
   });
 
   it('stays without a map and says nothing when no position can be had', async () => {

@@ -11,11 +11,11 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api/api.service';
-import { errorMessage } from '../../core/app-error';
+import { AppError, errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GEOLOCATION, GeoPosition, LOCATION_DENIED_MESSAGE } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION, GeoPosition, locationAccess } from '../../platform/geolocation/geolocation';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { AGENT_PIN_IMAGE, USER_LOCATION_IMAGE, agentBubble, markerImage } from './agent-bubble';
 import {
@@ -30,6 +30,9 @@ import { AdvancedMarker, InfoWindow, LatLngLiteral, MapView, MapsApi, MapsLibrar
 import { PositionTracker } from './position-tracker';
 
 const SETTINGS_ROUTE = '/tabs/settings';
+
+export const LOCATION_OFF_LINE =
+  'Location Services are off: turn them on in Settings to see the agents near you.';
 
 @Component({
   selector: 'app-maps',
@@ -119,12 +122,18 @@ export class MapsPage implements OnInit, OnDestroy {
   }
 
   private async loadMap(): Promise<void> {
-    if (!(await this.hasLocationPermission())) {
+    const access = await locationAccess(this.geo);
+    if (access === 'denied') {
       await this.dialogs.presentAlert(
         'Location access is required to display your location on the map.',
         'Permission Error',
       );
       this.returnToSettings();
+      return;
+    }
+    // Off is no refusal. On Android asking for the position lets the system offer to turn it on.
+    if (access === 'off' && !this.geo.offersToTurnOn) {
+      await this.showLocationOff();
       return;
     }
     if (this.destroyed) return;
@@ -138,13 +147,6 @@ export class MapsPage implements OnInit, OnDestroy {
     this.maps = maps;
     this.mapLoaded = true;
     await this.initMap();
-  }
-
-  private async hasLocationPermission(): Promise<boolean> {
-    let permission = await this.geo.checkPermission().catch(() => 'prompt' as const);
-    if (permission !== 'granted')
-      permission = await this.geo.requestPermission().catch(() => 'denied' as const);
-    return permission === 'granted';
   }
 
   private async initMap(): Promise<void> {
@@ -177,12 +179,10 @@ export class MapsPage implements OnInit, OnDestroy {
       void this.loadAgentMarkers(position.latitude, position.longitude);
     } catch (e) {
       await hideLoading();
-      const message = errorMessage(e);
-      if (message === LOCATION_DENIED_MESSAGE) {
-        this.returnToSettings();
-      } else {
-        console.error('The map could not be drawn:', message);
-      }
+      const code = e instanceof AppError ? e.code : undefined;
+      if (code === 'denied') this.returnToSettings();
+      else if (code === 'off') await this.showLocationOff();
+      else console.error('The map could not be drawn:', errorMessage(e));
     }
   }
 
@@ -261,6 +261,11 @@ export class MapsPage implements OnInit, OnDestroy {
     const center = toLatLng(position);
     if (this.userMarker) this.userMarker.position = center;
     else this.placeUserMarker(center);
+  }
+
+  private async showLocationOff(): Promise<void> {
+    if (this.destroyed) return;
+    await this.dialogs.presentAlert(LOCATION_OFF_LINE, 'Location Off');
   }
 
   private async showAgentsError(): Promise<void> {

@@ -8,6 +8,7 @@ import { PositionTracker } from './position-tracker';
 
 /** A geolocation whose watch ids are issued late, to expose overlapping starts and stops. */
 class FakeGeolocation implements Geolocation {
+  offersToTurnOn = false;
   permission: LocationPermission = 'granted';
   afterRequest: LocationPermission = 'granted';
   active = new Map<string, PositionReport>();
@@ -86,6 +87,19 @@ describe('PositionTracker', () => {
     expect(geo.requests).toBe(1);
     expect(refused).toHaveBeenCalledTimes(1);
     expect(geo.active.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'where only the settings turn it on', offers: false, watches: 0 },
+    { name: 'where asking lets the system offer to turn it on', offers: true, watches: 1 },
+  ])('with location off, $name, is no refusal', async ({ offers, watches }) => {
+    const { geo, refused, tracker } = setup();
+    geo.permission = 'off';
+    geo.offersToTurnOn = offers;
+    await tracker.start();
+    expect(refused).not.toHaveBeenCalled();
+    expect(geo.requests).toBe(0);
+    expect(geo.active.size).toBe(watches);
   });
 
   it('does not start when no longer wanted once the permission is settled', async () => {

@@ -1,5 +1,5 @@
 import { errorMessage } from '../../core/app-error';
-import { GeoPosition, Geolocation } from '../../platform/geolocation/geolocation';
+import { GeoPosition, Geolocation, locationAccess } from '../../platform/geolocation/geolocation';
 
 /**
  * The position watch of the map. Starts and stops run one after another, a start first stops the
@@ -24,10 +24,13 @@ export class PositionTracker {
   /** `stillWanted` is asked once the permission is settled: the page may have been left meanwhile. */
   start(stillWanted: () => boolean = () => true): Promise<void> {
     return this.enqueue(async () => {
-      if (!(await this.hasPermission())) {
+      const access = await locationAccess(this.geo);
+      if (access === 'denied') {
         if (stillWanted()) this.onRefused();
         return;
       }
+      // Where only the system's settings turn location on, a watch would only report that it is off.
+      if (access === 'off' && !this.geo.offersToTurnOn) return;
       if (!stillWanted()) return;
       await this.clear();
       const generation = ++this.generation;
@@ -47,13 +50,6 @@ export class PositionTracker {
       .catch((e: unknown) => console.error('Position tracking failed:', errorMessage(e)));
     this.queue = run;
     return run;
-  }
-
-  private async hasPermission(): Promise<boolean> {
-    let permission = await this.geo.checkPermission().catch(() => 'prompt' as const);
-    if (permission !== 'granted')
-      permission = await this.geo.requestPermission().catch(() => 'denied' as const);
-    return permission === 'granted';
   }
 
   private async clear(): Promise<void> {

@@ -1,7 +1,36 @@
 import { AppError } from '../../core/app-error';
-import { getFileAsBase64, isPickCancellation } from './profile-picture';
+import { getFileAsBase64, isPickCancellation, pictureType } from './profile-picture';
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+const base64 = (bytes: number[] | string) =>
+  btoa(typeof bytes === 'string' ? bytes : String.fromCharCode(...bytes));
+/** The first bytes of each format, as the file system hands them over in base64. */
+const JPEG = base64([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+const HEIC = base64('\0\0\0\x18ftypheic\0\0\0\0mif1heic');
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const SVG = base64('<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+describe('pictureType', () => {
+  it.each([
+    { name: 'JPEG', data: JPEG, type: 'image/jpeg' },
+    {
+      name: 'PNG',
+      data: base64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+      type: 'image/png',
+    },
+    { name: 'GIF', data: base64('GIF89a\x01\0\x01\0'), type: 'image/gif' },
+    { name: 'WebP', data: base64('RIFF\x24\0\0\0WEBPVP8 '), type: 'image/webp' },
+    { name: 'HEIC from an iPhone', data: HEIC, type: 'image/heic' },
+    { name: 'HEIF', data: base64('\0\0\0\x18ftypmif1\0\0\0\0mif1heic'), type: 'image/heif' },
+    { name: 'AVIF', data: base64('\0\0\0\x1cftypavif\0\0\0\0avifmif1'), type: 'image/avif' },
+    { name: 'an MP4 video', data: base64('\0\0\0\x18ftypmp42\0\0\0\0mp42isom'), type: null },
+    { name: 'SVG text', data: SVG, type: null },
+    { name: 'nothing', data: '', type: null },
+    { name: 'not base64', data: '***', type: null },
+  ])('$name: $type', ({ data, type }) => expect(pictureType(data)).toBe(type));
+});
 
 describe('getFileAsBase64', () => {
   it('encodes raw bytes with their own media type', async () => {
@@ -13,12 +42,47 @@ describe('getFileAsBase64', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('reads a path and labels it JPEG even for a PNG', async () => {
-    const read = vi.fn(async () => 'iVBORw==');
-    expect(await getFileAsBase64({ name: 'a.png', mimeType: 'image/png', path: '/cache/a.png' }, read)).toBe(
-      'data:image/jpeg;base64,iVBORw==',
+  it('reads a path and labels it with its real type', async () => {
+    const read = vi.fn(async () => PNG_1X1);
+    expect(await getFileAsBase64({ name: 'a.jpg', mimeType: 'image/jpeg', path: '/cache/a.jpg' }, read)).toBe(
+      `data:image/png;base64,${PNG_1X1}`,
     );
-    expect(read).toHaveBeenCalledWith('/cache/a.png');
+    expect(read).toHaveBeenCalledWith('/cache/a.jpg');
+  });
+
+  it.each([
+    {
+      name: 'a converted picture the picker still calls HEIC',
+      mimeType: 'image/heic',
+      data: JPEG,
+      type: 'image/jpeg',
+    },
+    {
+      name: 'bytes of no known format, called a picture',
+      mimeType: 'image/svg+xml',
+      data: SVG,
+      type: 'image/svg+xml',
+    },
+    { name: 'no type from the picker (Android)', mimeType: '', data: JPEG, type: 'image/jpeg' },
+  ])('labels $name as $type', async ({ mimeType, data, type }) => {
+    expect(await getFileAsBase64({ name: 'a', mimeType, path: '/p' }, async () => data)).toBe(
+      `data:${type};base64,${data}`,
+    );
+  });
+
+  it.each([
+    { name: 'a HEIC the phone could not convert (Android)', mimeType: 'image/heic', data: HEIC },
+    { name: 'HEIC bytes under a JPEG name', mimeType: 'image/jpeg', data: HEIC },
+  ])('refuses a picture no web view here can show: $name', async ({ mimeType, data }) => {
+    await expect(getFileAsBase64({ name: 'a', mimeType, path: '/p' }, async () => data)).rejects.toThrow(
+      'cannot be shown',
+    );
+  });
+
+  it('refuses a file nobody calls a picture whose bytes are none', async () => {
+    await expect(
+      getFileAsBase64({ name: 'a', mimeType: '', path: '/p' }, async () => 'aGVsbG8='),
+    ).rejects.toThrow('Not a picture');
   });
 
   it.each([

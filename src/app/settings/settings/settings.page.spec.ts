@@ -202,13 +202,27 @@ describe('SettingsPage profile picture', () => {
     expect(t.el.querySelector('img.avatar')?.getAttribute('src')).toBe('data:image/png;base64,AQID');
   });
 
-  it('stores a picture read from a path as JPEG', async () => {
+  it('stores a picture read from a path with its own type', async () => {
     const t = await setup({
       picked: async () => [{ name: 'p.png', mimeType: 'image/png', path: '/c/p.png' }],
     });
     await t.page.openFilePicker();
     expect(t.files.readAsBase64).toHaveBeenCalledWith('/c/p.png');
-    expect(t.values.get('profile_picture')).toBe('data:image/jpeg;base64,QUJD');
+    expect(t.values.get('profile_picture')).toBe('data:image/png;base64,QUJD');
+  });
+
+  it('refuses a HEIC the phone could not convert and keeps the earlier picture', async () => {
+    const t = await setup({
+      stored: { profile_picture: 'data:image/png;base64,OLD' },
+      picked: async () => [{ name: 'IMG_1.HEIC', mimeType: 'image/heic', path: '/c/IMG_1.HEIC' }],
+    });
+    t.files.readAsBase64.mockResolvedValueOnce(btoa('\0\0\0\x18ftypheic\0\0\0\0mif1heic'));
+    await t.page.openFilePicker();
+    await t.settle();
+    expect(t.dialogs.presentErrorModal).toHaveBeenCalledWith(
+      'There was an issue selecting the profile picture.',
+    );
+    expect(t.values.get('profile_picture')).toBe('data:image/png;base64,OLD');
   });
 
   it.each([
