@@ -20,8 +20,9 @@ const config: CapacitorConfig = {
   // header of each service request and the protected store's answers among them.
   loggingBehavior: 'none',
   plugins: {
-    // Requests to the operator's service go through the phone's own HTTP stack (fetch and XHR are
-    // patched), so no answer depends on the service's CORS headers.
+    // Requests to the operator's service go through the phone's own HTTP stack (its pass-through is
+    // served only while this is on), so no answer depends on the service's CORS headers. The page's
+    // other requests get the web view's own fetch and XHR back (platform/http/web-view-http.ts).
     CapacitorHttp: { enabled: true },
   },
   experimental: {

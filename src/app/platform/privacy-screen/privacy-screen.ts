@@ -12,7 +12,8 @@ export interface PrivacyScreen {
 export class CapacitorPrivacyScreen implements PrivacyScreen {
   async enable(): Promise<void> {
     try {
-      // Both systems show the launch screen in the switcher; Android also refuses screenshots.
+      // iOS covers the app with its launch screen in the switcher; Android marks the window secure, so
+      // the switcher shows a blank card and screenshots are refused.
       await PrivacyScreenPlugin.enable({ android: { dimBackground: false }, ios: { blurEffect: 'none' } });
     } catch (e) {
       throw new AppError(`The screens could not be covered: ${errorMessage(e)}`);

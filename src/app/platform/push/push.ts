@@ -82,9 +82,10 @@ async function attempt<T>(what: string, run: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The messaging plugin. Getting a token is what registers the device (and, on iOS, the app for
- * remote notifications), so `register` asks for one and drops it. Topics need the phone's own
- * messaging service; where it is missing the call fails like any other.
+ * The messaging plugin. Getting a token is what registers the device with the push service, so
+ * `register` asks for one and drops it (on iOS the plugin registers the app for remote notifications
+ * with the system at every launch, but nothing reaches the push service before this). Topics need
+ * the phone's own messaging service; where it is missing the call fails like any other.
  */
 @Injectable({ providedIn: 'root' })
 export class CapacitorPush implements Push {
