@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { startCode, withMainPreload, withStartCode } from './chunks';
+import {
+  COMPILE_HINT,
+  eagerFiles,
+  startCode,
+  withCompileHint,
+  withMainPreload,
+  withStartCode,
+} from './chunks';
 
 describe('the registered start code', () => {
   const files = new Map([
@@ -31,6 +38,23 @@ describe('the registered start code', () => {
       'chunk-b.js',
     ]);
     expect(startCode(files, 'main-A.js', ['NoSuchPage'])).toEqual([]);
+  });
+
+  it('hints main, the framework it imports at once and the start code for eager compiling, not the lazy screens', () => {
+    expect(eagerFiles(files, 'main-A.js').sort()).toEqual(
+      [
+        'main-A.js',
+        'chunk-shared.js',
+        'chunk-tabs.js',
+        'chunk-a.js',
+        'chunk-c.js',
+        'chunk-home.js',
+        'chunk-b.js',
+      ].sort(),
+    );
+    const once = withCompileHint('export{};');
+    expect(once.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(withCompileHint(once)).toBe(once);
   });
 
   it('writes the list into the page head once, and none when there is nothing to name', () => {

@@ -73,7 +73,27 @@ export function withMainPreload(html: string, main: string | undefined): string 
   return main ? beforeFirstPaint(without, `<link rel="modulepreload" href="${main}">`) : without;
 }
 
-/** Writes the start code and the main preload into a built app's index.html; false when no start code was found. */
+/** The engine's explicit compile hint: the whole file is compiled on a background thread as it streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The files a start runs nearly all of: `main`, what it imports at once (the framework) and the
+ * registered start's code. The others are compiled lazily, function by function, as usual.
+ */
+export function eagerFiles(files: ReadonlyMap<string, string>, main: string): string[] {
+  const mainImports = [...(files.get(main) ?? '').matchAll(STATIC_IMPORT)].map((m) => m[1]);
+  return [...new Set([main, ...mainImports, ...startCode(files, main)])].filter((f) => files.has(f));
+}
+
+/** The hint must be a file's very first line to count; a file holds it once. */
+export function withCompileHint(text: string): string {
+  return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}\n${text}`;
+}
+
+/**
+ * Writes the start code and the main preload into a built app's index.html, and the compile hint into
+ * the files a start runs; false when no start code was found.
+ */
 export function writeStartCode(dir: string): boolean {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -85,5 +105,10 @@ export function writeStartCode(dir: string): boolean {
   );
   const code = main ? startCode(scripts, main) : [];
   writeFileSync(page, withMainPreload(withStartCode(html, code), main));
+  if (main) {
+    for (const file of eagerFiles(scripts, main)) {
+      writeFileSync(join(dir, file), withCompileHint(scripts.get(file) ?? ''));
+    }
+  }
   return code.length > 0;
 }
