@@ -32,7 +32,8 @@ const FAILED_SENTENCE = 'The request could not be completed.';
  * keep using `errorMessage` and the code.
  */
 export function failureSentence(error: unknown): string {
-  const text = error instanceof AppError ? error.message.trim() : '';
+  // A transport status ("(status 0)") tells a person nothing; the log line keeps it.
+  const text = error instanceof AppError ? error.message.replace(/\s*\(status \d*\)$/, '').trim() : '';
   if (!text) return FAILED_SENTENCE;
   const capital = text.charAt(0).toLocaleUpperCase() + text.slice(1);
   return /[.!?]$/.test(capital) ? capital : `${capital}.`;

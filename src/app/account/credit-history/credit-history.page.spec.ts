@@ -205,6 +205,11 @@ describe('CreditHistoryPage', () => {
       expected: 'The service did not answer in time.',
     },
     { name: 'app error in lower case', input: new AppError('offline', 'transport'), expected: 'Offline.' },
+    {
+      name: 'a transport status, which tells a person nothing',
+      input: new AppError('The service could not be reached (status 0)', 'transport'),
+      expected: 'The service could not be reached.',
+    },
     { name: 'a sentence already', input: new AppError('Refused!', 'refuse'), expected: 'Refused!' },
     {
       name: 'plain error',
