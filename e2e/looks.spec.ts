@@ -184,6 +184,8 @@ test.describe('long service texts', () => {
         return {
           text: el.textContent?.trim(),
           lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
+          // What is past the two lines is cut off, not drawn over what follows.
+          cut: getComputedStyle(el).overflowY === 'hidden',
           inside: box.left >= card.left - 0.5 && box.right <= card.right + 0.5,
         };
       }),
@@ -193,6 +195,7 @@ test.describe('long service texts', () => {
       expect(s.text, selector).toBe(text);
       expect(s.lines, selector).toBeLessThanOrEqual(2.05);
       expect(s.inside, selector).toBe(true);
+      expect(s.cut, selector).toBe(true);
     }
   }
 

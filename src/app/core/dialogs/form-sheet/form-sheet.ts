@@ -25,6 +25,8 @@ let nextId = 0;
       (closed)="closed.emit()"
     >
       <ng-template>
+        <!-- The fields inside take the focus; the sheet only hears their action key. -->
+        <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
         <div class="sheet" [class]="look()" (keydown.enter)="onEnter($event)">
           <h2 [id]="id + '-title'">{{ heading() }}</h2>
           @if (description()) {
