@@ -16,11 +16,13 @@ export interface StartRun {
   files: string[];
   /** JavaScript heap in use after a garbage collection, once the screen has settled. */
   heap: number;
+  /** Cumulative layout shift from navigation start until the figures are read, 1.5 s after ready. */
+  layoutShift: number;
 }
 
 /** The page-side probe, installed before any page script: paints, long tasks and the ready time. */
 function probe(readyCheck: string): void {
-  const state = { ready: -1, fcp: -1, lcp: -1, longTasks: [] as [number, number][] };
+  const state = { ready: -1, fcp: -1, lcp: -1, layoutShift: 0, longTasks: [] as [number, number][] };
   (window as unknown as { __bench: typeof state }).__bench = state;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
@@ -32,6 +34,11 @@ function probe(readyCheck: string): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // No input reaches the page during a start, so every shift counts.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!e.hadRecentInput) state.layoutShift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const visible = (sel: string) =>
     Array.from(document.querySelectorAll(sel)).some(
       (el) =>
@@ -169,7 +176,9 @@ export async function measureStart(
     // Let the largest paint settle before reading it.
     await page.waitForTimeout(1500);
     const seen = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { ready: number; fcp: number; lcp: number } }).__bench;
+      const b = (
+        window as unknown as { __bench: { ready: number; fcp: number; lcp: number; layoutShift: number } }
+      ).__bench;
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
@@ -182,7 +191,7 @@ export async function measureStart(
           decodedBodySize: r.decodedBodySize,
         };
       });
-      return { ready: b.ready, fcp: b.fcp, lcp: b.lcp, entries };
+      return { ready: b.ready, fcp: b.fcp, lcp: b.lcp, layoutShift: b.layoutShift, entries };
     });
     const { bytes, files } = tallyBytes(seen.entries, seen.ready, served);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -194,6 +203,7 @@ export async function measureStart(
       bytes,
       files,
       heap: heap.usedSize,
+      layoutShift: seen.layoutShift,
     };
   } finally {
     await context.close();

@@ -100,6 +100,25 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+/** The dashboard while its answers are on the way, and with a name far longer than its header. */
+test.describe('the dashboard in its other states', () => {
+  test('its placeholders, in both schemes', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await sandbox.fail('getCustomerData', { kind: 'delay', ms: 20_000 });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home .credit-card .bone').first()).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the dashboard placeholders');
+  });
+
+  test('a name of 5,000 characters, in both schemes', async ({ page, sandbox }) => {
+    await sandbox.register(page);
+    await sandbox.seed({ customerName: 'Maximiliana Wolfeschlegelsteinhausen '.repeat(140).slice(0, 5000) });
+    await open(page, '/tabs/home');
+    await expect(page.locator('app-home .name')).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the dashboard with a long name');
+  });
+});
+
 test.describe('the check itself', () => {
   test('applies the name, label, contrast and 24 by 24 pixel target rules to the code boxes and buttons', async ({
     page,

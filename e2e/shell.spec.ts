@@ -29,7 +29,14 @@ async function layout(page: Page) {
     const notch = document.querySelector('#menu-svg')!.getBoundingClientRect();
     const buttons = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].map((b) => {
       const box = b.getBoundingClientRect();
-      return { centre: box.left + box.width / 2, margins: [b.style.marginLeft, b.style.marginRight] };
+      // Each margin as a share of the bar's width, as the shell sets it: "5%", "-15%", or none.
+      const share = (px: string) =>
+        parseFloat(px) ? `${Math.round((parseFloat(px) / bar.width) * 1000) / 10}%` : '';
+      const style = getComputedStyle(b);
+      return {
+        centre: box.left + box.width / 2,
+        margins: [share(style.marginLeft), share(style.marginRight)],
+      };
     });
     return {
       notchCentre: notch.left + notch.width / 2,

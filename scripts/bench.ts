@@ -66,6 +66,7 @@ interface Figures {
   fcp: Summary;
   lcp: Summary;
   heap: Summary;
+  layoutShift: Summary;
   bytes: Record<string, Record<'raw' | 'gzip' | 'brotli', Summary>>;
   files: string[];
 }
@@ -85,6 +86,7 @@ function figures(runs: StartRun[]): Figures {
     fcp: summarize(runs.map((r) => r.fcp)),
     lcp: summarize(runs.map((r) => r.lcp)),
     heap: summarize(runs.map((r) => r.heap)),
+    layoutShift: summarize(runs.map((r) => r.layoutShift)),
     bytes,
     files: runs[runs.length - 1].files,
   };
@@ -206,11 +208,14 @@ async function main(): Promise<void> {
       ...compared.ratios,
     };
     const dashboardOverWelcomeMs = d.ready.median - w.ready.median;
+    // The largest of every dashboard start on both profiles: the target is none at all.
+    const dashboardLayoutShift = Math.max(d.layoutShift.max, onDevice.dashboard.layoutShift.max);
     const targets = {
       initialGzip: ratios.initialGzip <= 1.2,
       startToWelcome: ratios.startToWelcome <= 1.0,
       firstContentfulPaint: ratios.firstContentfulPaint <= 0.5,
       dashboardWithinWelcomePlusOneRoundTrip: dashboardOverWelcomeMs <= PHONE.latencyMs,
+      dashboardNoLayoutShift: dashboardLayoutShift === 0,
       ...compared.targets,
       ...(history && {
         historyCardsBounded: history.reachedEnd && history.cardsInPage < 200,
@@ -230,6 +235,7 @@ async function main(): Promise<void> {
       'FCP ms': ms(x.fcp),
       'LCP ms': ms(x.lcp),
       'heap MB': mb(x.heap),
+      CLS: round(x.layoutShift.median, 4),
       'JS+CSS gzip kB': kb(x.bytes['jsCss'].gzip),
       'JS gzip kB': kb(x.bytes['js'].gzip),
       'CSS gzip kB': kb(x.bytes['css'].gzip),
@@ -269,6 +275,11 @@ async function main(): Promise<void> {
       console.table(t.dashboard.sampled.slice(0, 12).map((s) => ({ script: s.script, ms: round(s.ms) })));
     }
     console.log('dashboard − welcome (ms), web:', round(dashboardOverWelcomeMs));
+    console.log(
+      `dashboard layout shift (CLS, target 0): web ${round(d.layoutShift.median, 4)} ` +
+        `(max ${round(d.layoutShift.max, 4)}), device ${round(onDevice.dashboard.layoutShift.median, 4)} ` +
+        `(max ${round(onDevice.dashboard.layoutShift.max, 4)})`,
+    );
     console.table(Object.fromEntries(Object.entries(targets).map(([k, v]) => [k, { met: v }])));
 
     const results = {
@@ -285,6 +296,7 @@ async function main(): Promise<void> {
       device: { profile: DEVICE, figures: onDevice },
       ratios: Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, round(v, 3)])),
       dashboardOverWelcomeMs: round(dashboardOverWelcomeMs),
+      dashboardLayoutShift: round(dashboardLayoutShift, 4),
       history,
       trace: trace && { welcome: traceSummary(trace.welcome), dashboard: traceSummary(trace.dashboard) },
       targets,

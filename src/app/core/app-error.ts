@@ -23,3 +23,18 @@ export function errorMessage(error: unknown): string {
     return 'Unknown error';
   }
 }
+
+const FAILED_SENTENCE = 'The request could not be completed.';
+
+/**
+ * A failure as a person reads it: the message of an `AppError` as one sentence, with no code or kind in
+ * front; anything else, whose text is meant for developers, as a plain sentence of its own. Log lines
+ * keep using `errorMessage` and the code.
+ */
+export function failureSentence(error: unknown): string {
+  // A transport status ("(status 0)") tells a person nothing; the log line keeps it.
+  const text = error instanceof AppError ? error.message.replace(/\s*\(status \d*\)$/, '').trim() : '';
+  if (!text) return FAILED_SENTENCE;
+  const capital = text.charAt(0).toLocaleUpperCase() + text.slice(1);
+  return /[.!?]$/.test(capital) ? capital : `${capital}.`;
+}

@@ -84,7 +84,9 @@ describe('CreditHistoryPage', () => {
     await fixture.whenStable();
     expect(el().textContent).toContain('Error 404');
     expect(el().textContent).toContain('The requested information could not be found.');
-    expect(el().textContent).toContain('decode: The service answer could not be read');
+    expect(el().querySelector('app-not-found-card .detail')?.textContent).toBe(
+      'The service answer could not be read.',
+    );
     expect(el().querySelector('.history-card')).toBeNull();
     expect(el().querySelector('ion-back-button')).toBeNull();
   });
@@ -198,12 +200,23 @@ describe('CreditHistoryPage', () => {
 
   it.each([
     {
-      name: 'app error with its kind',
-      input: new AppError('offline', 'transport'),
-      expected: 'transport: offline',
+      name: 'app error, without its code',
+      input: new AppError('The service did not answer in time', 'timeout'),
+      expected: 'The service did not answer in time.',
     },
-    { name: 'plain error', input: new TypeError('bad'), expected: 'TypeError: bad' },
-    { name: 'anything else', input: 'boom', expected: 'Error: boom' },
+    { name: 'app error in lower case', input: new AppError('offline', 'transport'), expected: 'Offline.' },
+    {
+      name: 'a transport status, which tells a person nothing',
+      input: new AppError('The service could not be reached (status 0)', 'transport'),
+      expected: 'The service could not be reached.',
+    },
+    { name: 'a sentence already', input: new AppError('Refused!', 'refuse'), expected: 'Refused!' },
+    {
+      name: 'plain error',
+      input: new TypeError('x is not a function'),
+      expected: 'The request could not be completed.',
+    },
+    { name: 'anything else', input: 'boom', expected: 'The request could not be completed.' },
   ])('describes a failure: $name', ({ input, expected }) => {
     expect(describeFailure(input)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { AppError } from '../../core/app-error';
+import { failureSentence } from '../../core/app-error';
 import { isRecord } from '../../core/api/answer-fields';
 import { TransactionRow, toTransactionRows } from '../transaction-row';
 
@@ -7,9 +7,7 @@ export function readHistoryPage(body: unknown): TransactionRow[] {
   return isRecord(body) ? toTransactionRows(body['data']) : [];
 }
 
-/** The failure as the not-found card describes it: its kind and its message. */
+/** The failure as the not-found card describes it: a sentence, without its code. */
 export function describeFailure(error: unknown): string {
-  if (error instanceof AppError) return `${error.code ?? error.name}: ${error.message}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return `Error: ${String(error)}`;
+  return failureSentence(error);
 }

@@ -106,8 +106,11 @@ describe('HomePage', () => {
     expect(fakes.dialogs.errors).toEqual([GENERIC_FAILURE]);
   });
 
+  /** The placeholders in a section: its bars, and the account details' placeholder cards. */
   const placeholders = (section: string) =>
-    (fixture.nativeElement as HTMLElement).querySelectorAll(`${section} .bone`).length;
+    (fixture.nativeElement as HTMLElement).querySelectorAll(
+      section === '.details-row' ? `${section} .placeholder` : `${section} .bone`,
+    ).length;
 
   it.each([
     {

@@ -82,6 +82,11 @@ export class HomePage implements OnInit, OnDestroy {
   readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
   readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
+  /**
+   * The first customer-data answer, or its failure, has arrived: the tournament section has its size and
+   * what lies below it can be shown without moving later.
+   */
+  readonly customerDataSettled = signal(false);
   /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
   readonly refresherShown = signal(false);
   hasShownError = false;
@@ -161,9 +166,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.veltoLoyalty.set(null);
     this.isVeltoLoyalty.set(false);
     answer.subscribe({
-      next: (body) => this.applyCustomerData(body),
+      next: (body) => {
+        this.applyCustomerData(body);
+        this.customerDataSettled.set(true);
+      },
       error: (e: unknown) => {
         console.error('Home: customer data failed', errorMessage(e));
+        this.customerDataSettled.set(true);
         this.handleError(GENERIC_FAILURE);
       },
     });

@@ -26,6 +26,8 @@ describe('codeFocusAfterKey', () => {
     { name: 'Tab arriving in a filled box stays', index: 1, key: 'Tab', value: '5', expected: 1 },
     { name: 'releasing Shift in a filled box stays', index: 1, key: 'Shift', value: '5', expected: 1 },
     { name: 'an arrow key in a filled box stays', index: 2, key: 'ArrowLeft', value: '5', expected: 2 },
+    // The action key has already moved the focus as it went down; its release arrives in the next box.
+    { name: 'releasing Enter in a filled box stays', index: 2, key: 'Enter', value: '5', expected: 2 },
   ])('$name', ({ index, key, value, expected }) =>
     expect(codeFocusAfterKey(index, key, value, 5)).toBe(expected),
   );

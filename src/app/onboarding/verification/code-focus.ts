@@ -1,5 +1,9 @@
-/** Keys that move about without changing a box: they never move the focus on. */
+/**
+ * Keys that move about without changing a box: they never move the focus on. Enter is the keyboard's
+ * action key, which the screen answers as it is pressed; its release must not move the focus once more.
+ */
 const NAVIGATION_KEYS = new Set([
+  'Enter',
   'Tab',
   'Shift',
   'Control',

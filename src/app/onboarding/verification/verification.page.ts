@@ -83,6 +83,22 @@ export class VerificationPage implements OnInit {
     this.enterCodeText(index, text);
   }
 
+  /** The phone field's action key: on to the code, at its first empty box. */
+  protected phoneEnter(event: Event): void {
+    event.preventDefault();
+    const boxes = this.boxElements();
+    const empty = this.codeBoxes().findIndex((box) => box.trim() === '');
+    boxes[empty < 0 ? 0 : empty]?.nativeElement.focus();
+  }
+
+  /** A code box's action key: on to the next box; in the last one, "Verify". */
+  protected codeBoxEnter(index: number, event: Event): void {
+    event.preventDefault();
+    const boxes = this.boxElements();
+    if (index < boxes.length - 1) boxes[index + 1].nativeElement.focus();
+    else void this.verify();
+  }
+
   protected moveCodeFocus(index: number, event: KeyboardEvent): void {
     const box = event.target as HTMLInputElement;
     const next = codeFocusAfterKey(index, event.key, box.value, CODE_LENGTH);

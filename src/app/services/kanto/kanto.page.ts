@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline, radioOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { isNotBlank, kantoMessage } from '../catalogue/messages';
@@ -23,18 +19,7 @@ export const KANTO_BLANK_MESSAGE = 'Please enter a message.';
 @Component({
   selector: 'app-kanto',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormSheet,
-    TileArt,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonTextarea,
-  ],
+  imports: [SubScreenHeader, FormSheet, TileArt, IonContent, IonIcon, IonTextarea],
   templateUrl: './kanto.page.html',
   styleUrl: './kanto.page.scss',
 })
@@ -51,7 +36,7 @@ export class KantoPage {
   readonly sheetOpen = signal(false);
 
   constructor() {
-    addIcons({ chevronForwardOutline });
+    addIcons({ chevronForwardOutline, radioOutline });
     loadIconFonts();
   }
 

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline, starOutline } from 'ionicons/icons';
 import { loadIconFonts } from '../../core/icon-fonts';
+import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
 import { kivoMessage } from '../catalogue/messages';
 import { KIVO_KEYWORDS, KivoTile } from '../catalogue/short-codes';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
@@ -18,7 +14,7 @@ import { TileArt } from '../tile-art/tile-art';
 @Component({
   selector: 'app-kivo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TileArt, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [SubScreenHeader, TileArt, IonContent, IonIcon],
   templateUrl: './kivo.page.html',
   styleUrl: './kivo.page.scss',
 })
@@ -28,7 +24,7 @@ export class KivoPage {
   protected readonly tiles = KIVO_KEYWORDS;
 
   constructor() {
-    addIcons({ chevronForwardOutline });
+    addIcons({ chevronForwardOutline, starOutline });
     loadIconFonts();
   }
 

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { appsOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
 import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { TabNavigation } from '../../shell/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
@@ -35,14 +31,10 @@ const PICTURES = 'assets/imgs/services/';
   selector: 'app-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SubScreenHeader,
     FormSheet,
     RouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
     IonSelect,
@@ -74,7 +66,7 @@ export class ServicesPage {
   readonly helpaOpen = signal(false);
 
   constructor() {
-    addIcons({ arrowBackOutline, chevronForwardOutline });
+    addIcons({ appsOutline, chevronForwardOutline });
   }
 
   goHome(): Promise<void> {

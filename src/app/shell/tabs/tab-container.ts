@@ -3,6 +3,8 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  EventEmitter,
+  Output,
   QueryList,
   ViewChild,
 } from '@angular/core';
@@ -62,4 +64,17 @@ export class TabContainer extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  /** The page element of the screen coming into view, as its transition starts and once it has ended. */
+  @Output() readonly screenShown = new EventEmitter<HTMLElement>();
+
+  override onStackWillChange(event: Parameters<IonTabsBase['onStackWillChange']>[0]): void {
+    super.onStackWillChange(event);
+    this.screenShown.emit(event.enteringView.element);
+  }
+
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    this.screenShown.emit(event.enteringView.element);
+  }
 }

@@ -20,6 +20,19 @@ export interface NotchPlacement {
 const NO_MARGINS: TabMargins = { left: '', right: '' };
 const LAST_POSITION = 3;
 
+/** The home tab's margins, on both of its sides. */
+export const FIRST_TAB_MARGIN = '5%';
+
+/**
+ * The last tab's margins: every button's left one and the last button's right one. From 390 px up they
+ * are -15% and -5%; a narrower bar keeps its two outer icons as far from its edges, in proportion to its
+ * width, as a 390 px bar does (the icons keep their 24 px, so plain percentages would bring them nearer).
+ */
+export const LAST_TAB_MARGINS: TabMargins = {
+  left: 'max(-15%, 32px - 23.2051%)',
+  right: 'max(-5%, 32px - 13.2051%)',
+};
+
 /**
  * Clears every button's margins, sets the margins of the tab at `index`, then measures: the notch's
  * left edge goes half its width before the centre of the target button. With no target button the
@@ -35,9 +48,13 @@ export function placeNotch(
   if (!target) return undefined;
 
   if (index === 0) {
-    target.setMargins({ left: '5%', right: '5%' });
+    target.setMargins({ left: FIRST_TAB_MARGIN, right: FIRST_TAB_MARGIN });
   } else if (index === LAST_POSITION) {
-    for (const button of buttons) button.setMargins({ left: '-15%', right: button === target ? '-5%' : '' });
+    for (const button of buttons)
+      button.setMargins({
+        left: LAST_TAB_MARGINS.left,
+        right: button === target ? LAST_TAB_MARGINS.right : '',
+      });
   }
 
   const halfWidth = measureNotchWidth() / 2;

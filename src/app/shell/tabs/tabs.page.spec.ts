@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideAppRouter } from '../app-router';
 import { TabNavigation } from '../tab-navigation';
+import { LAST_TAB_MARGINS } from './tab-indicator';
 import { TabsPage } from './tabs.page';
 
 @Component({ selector: 'app-screen', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -18,6 +19,11 @@ const tab = (path: string) => ({
   ],
 });
 
+const margins = (b: HTMLElement) => [
+  b.style.getPropertyValue('--tab-margin-left'),
+  b.style.getPropertyValue('--tab-margin-right'),
+];
+
 /** Lays the bar out as four 100 px buttons side by side (shifted by their margins) and a 160 px notch. */
 function fakeLayout(el: HTMLElement) {
   const box = (left: number, width: number) => () => ({ left, width }) as DOMRect;
@@ -25,7 +31,10 @@ function fakeLayout(el: HTMLElement) {
   el.querySelector('#menu-svg')!.getBoundingClientRect = box(0, 160);
   el.querySelectorAll<HTMLElement>('ion-tab-button').forEach((b, i) => {
     b.getBoundingClientRect = () =>
-      ({ left: i * 100 + (parseFloat(b.style.marginLeft) || 0), width: 100 }) as DOMRect;
+      ({
+        left: i * 100 + (parseFloat(b.style.getPropertyValue('--tab-margin-left')) || 0),
+        width: 100,
+      }) as DOMRect;
   });
 }
 
@@ -76,13 +85,13 @@ describe('TabsPage', () => {
 
     expect(page.activeTabIndex()).toBe(3);
     expect(buttons().map((b) => b.classList.contains('active'))).toEqual([false, false, false, true]);
-    expect(buttons().map((b) => [b.style.marginLeft, b.style.marginRight])).toEqual([
-      ['-15%', ''],
-      ['-15%', ''],
-      ['-15%', ''],
-      ['-15%', '-5%'],
+    expect(buttons().map((b) => margins(b))).toEqual([
+      [LAST_TAB_MARGINS.left, ''],
+      [LAST_TAB_MARGINS.left, ''],
+      [LAST_TAB_MARGINS.left, ''],
+      [LAST_TAB_MARGINS.left, LAST_TAB_MARGINS.right],
     ]);
-    expect(notchLeft()).toBe(`${300 - 15 + 50 - 80}px`);
+    expect(notchLeft()).toBe(`${300 + 50 - 80}px`);
   });
 
   it('navigateToTab goes to the path, then moves the indicator to the tab', async () => {
@@ -92,7 +101,7 @@ describe('TabsPage', () => {
 
     expect(router.url).toBe('/tabs/home');
     expect(page.activeTabIndex()).toBe(0);
-    expect([buttons()[0].style.marginLeft, buttons()[0].style.marginRight]).toEqual(['5%', '5%']);
+    expect(margins(buttons()[0])).toEqual(['5%', '5%']);
     expect(notchLeft()).toBe(`${5 + 50 - 80}px`);
   });
 

@@ -36,7 +36,11 @@ export class TabsPage implements TabShell {
   private readonly buttons = viewChildren(IonTabButton, { read: ElementRef<HTMLElement> });
 
   readonly activeTabIndex = signal(0);
-  protected readonly notchLeft = signal(0);
+  /** None until the first placement: the stylesheet places the notch under home until then. */
+  protected readonly notchLeft = signal<number | null>(null);
+  /** The shown screen's background, which the band above the bar and the notch's cut-out take. */
+  protected readonly screenBackground = signal<string | null>(null);
+  private shownScreen: HTMLElement | null = null;
   private readonly notchHalfWidth = signal(0);
   /** The bar's width at the last placement; none until the page has been laid out. */
   private placedWidth: number | undefined;
@@ -45,6 +49,13 @@ export class TabsPage implements TabShell {
     addIcons({ home, cart, apps, settings });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(inject(TabNavigation).register(this));
+
+    // A change of colour scheme changes the screen's colour under the same screen.
+    if (typeof MutationObserver !== 'undefined') {
+      const schemeWatch = new MutationObserver(() => this.readScreenBackground());
+      schemeWatch.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+      destroyRef.onDestroy(() => schemeWatch.disconnect());
+    }
 
     // Placed once the page is laid out, then again only when the bar's width really changes (rotation,
     // window resize): every placement forces a style and layout pass of the whole page.
@@ -98,6 +109,18 @@ export class TabsPage implements TabShell {
     if (await this.router.navigateByUrl(path)) this.updateActiveTab(index);
   }
 
+  /** A screen comes into view: the bar's surroundings take its background. */
+  protected followScreen(page: HTMLElement): void {
+    this.shownScreen = page;
+    this.readScreenBackground();
+  }
+
+  private readScreenBackground(): void {
+    const content = this.shownScreen?.querySelector('ion-content');
+    const colour = content ? getComputedStyle(content).getPropertyValue('--background').trim() : '';
+    this.screenBackground.set(colour || null);
+  }
+
   /** The tab container switched tabs by other means (a path, the browser's history). */
   protected followShownTab(tab: string): void {
     const index = TABS.findIndex((t) => t === tab);
@@ -122,9 +145,11 @@ export class TabsPage implements TabShell {
 
 function buttonBox(el: HTMLElement, bar: HTMLElement): TabButtonBox {
   return {
+    // Through properties the stylesheet turns into margins: a margin written with max() is not read by
+    // every style parser (jsdom's drops it), a custom property always is.
     setMargins: ({ left, right }) => {
-      el.style.marginLeft = left;
-      el.style.marginRight = right;
+      el.style.setProperty('--tab-margin-left', left);
+      el.style.setProperty('--tab-margin-right', right);
     },
     measure: () => {
       const box = el.getBoundingClientRect();

@@ -14,7 +14,7 @@ import { FormSheet } from './form-sheet';
       (sent)="log.push('sent')"
       (closed)="first.set(false)"
     >
-      <ng-template><input name="amount" /></ng-template>
+      <ng-template><input name="phone" /><input name="amount" /></ng-template>
     </app-form-sheet>
     <app-form-sheet
       heading="Wimo"
@@ -83,6 +83,31 @@ describe('the form sheet', () => {
       [false, 'sheet centred'],
       [true, 'sheet start'],
     ]);
+  });
+
+  it('the action key goes on to the next field, sends from the last, and starts a line in a message', async () => {
+    const { host, settle, shown } = await setup();
+    host.first.set(true);
+    await settle();
+    const [transfer] = shown();
+    const enter = (el: Element) => {
+      const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      el.dispatchEvent(key);
+      return key.defaultPrevented;
+    };
+    const phone = transfer.querySelector<HTMLInputElement>('[name="phone"]')!;
+    phone.focus();
+    expect(enter(phone)).toBe(true);
+    expect(document.activeElement).toBe(transfer.querySelector('[name="amount"]'));
+    expect(host.log).toEqual([]);
+    expect(enter(transfer.querySelector('[name="amount"]')!)).toBe(true);
+    expect(host.log).toEqual(['sent']);
+
+    host.first.set(false);
+    host.second.set(true);
+    await settle();
+    expect(enter(shown()[0].querySelector('textarea')!)).toBe(false);
+    expect(host.log).toEqual(['sent']);
   });
 
   it('a sheet dismissed by the toolkit tells the screen', async () => {
