@@ -38,14 +38,11 @@ test.describe('a long inbox', () => {
   test('holds a bounded number of cards and a screen of frames at most, down to its last item', async ({
     page,
   }) => {
-    // A thumb flicking down a screen at a time, counting what the page holds after each frame.
+    // A thumb flinging down two screens a frame, resting now and then, counting what the page holds.
     const most = await onScroller(page, async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const seen = { cards: 0, frames: 0, screensOfFrames: 0, lazy: true };
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += el.clientHeight;
-        await frame();
-        await frame();
+      const seen = { cards: 0, frames: 0, framesAtRest: 0, screensOfFrames: 0, lazy: true };
+      const count = () => {
         const frames = [...document.querySelectorAll('app-notifications iframe')];
         const video = document.querySelector('app-notifications article .video')?.closest('article');
         seen.cards = Math.max(seen.cards, document.querySelectorAll('app-notifications article').length);
@@ -53,12 +50,23 @@ test.describe('a long inbox', () => {
         if (video)
           seen.screensOfFrames = Math.floor(el.clientHeight / video.getBoundingClientRect().height) + 1;
         seen.lazy &&= frames.every((f) => f.getAttribute('loading') === 'lazy');
+        return frames.length;
+      };
+      for (let step = 1; el.scrollTop + el.clientHeight < el.scrollHeight - 1; step++) {
+        el.scrollTop += 2 * el.clientHeight;
+        await frame();
+        count();
+        if (step % 50 === 0) {
+          // at rest: the frames of the videos near the screen are made
+          await new Promise((r) => setTimeout(r, 600));
+          seen.framesAtRest = Math.max(seen.framesAtRest, count());
+        }
       }
       return seen;
     });
     expect(most.cards).toBeGreaterThan(3);
     expect(most.cards).toBeLessThanOrEqual(40);
-    expect(most.frames).toBeGreaterThan(0);
+    expect(most.framesAtRest).toBeGreaterThan(0);
     expect(most.frames).toBeLessThanOrEqual(most.screensOfFrames);
     expect(most.lazy).toBe(true);
 
@@ -66,7 +74,7 @@ test.describe('a long inbox', () => {
     await expect(last).toBeInViewport();
     await expect(last.locator('h2')).toHaveText('Message 2000');
     await expect(last).toHaveAttribute('aria-setsize', '2000');
-    // The last item is a video: its frame is made once it is on screen.
+    // The last item is a video: its frame is made once the list rests with it on screen.
     await expect(
       page.frameLocator('app-notifications article[aria-posinset="2000"] iframe').locator('p'),
     ).toHaveText('player');

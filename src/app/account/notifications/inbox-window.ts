@@ -6,6 +6,8 @@ export const ITEM_GAP = 12;
 export const OVERSCAN_PX = 600;
 /** How near the visible band a video card must come for its frame to be made. */
 export const FRAME_MARGIN_PX = 150;
+/** How long the band must stay still before frames are made for the cards near it. */
+export const FRAME_SETTLE_MS = 150;
 
 export interface ItemSpan {
   /** Index of the first item in the page. */

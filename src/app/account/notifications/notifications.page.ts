@@ -23,12 +23,14 @@ import { newspaperOutline, play } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
+import { PlainIcon } from '../../core/icons/plain-icon';
 import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check';
 import { convertToEmbedUrl, embeddedVideoId, isTrustedEmbedUrl, thumbnailUrl, watchUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
 import {
+  FRAME_SETTLE_MS,
   anchorShift,
   estimateHeight,
   inboxWindow,
@@ -66,7 +68,15 @@ interface DrawnItem {
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SubScreenHeader, RowPlaceholders, IonContent, IonIcon, IonRefresher, IonRefresherContent],
+  imports: [
+    SubScreenHeader,
+    RowPlaceholders,
+    PlainIcon,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -92,14 +102,17 @@ export class NotificationsPage implements OnDestroy {
   /** Positions of video pictures that failed to load: the card keeps its play control on a plain ground. */
   protected readonly failedThumbnails = signal<ReadonlySet<number>>(new Set());
   protected readonly fallbackPicture = FALLBACK_PICTURE;
+  /** Drawn as plain icons: cards come and go as the list scrolls, and each toolkit icon costs a component. */
+  protected readonly icons = { newspaper: newspaperOutline };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
    * Only the cards near the visible band are in the page, so a long inbox costs about as much as a
-   * screenful, and a video's frame is made only as its card comes near the band. Cards differ in
-   * height: each is laid out at an estimate until drawn, then at what it measured, kept while the
-   * width and text size stay. The track keeps the whole list's height, so the scroll bar behaves as if
-   * every card were drawn, and when drawn cards turn out taller or shorter than estimated the list is
+   * screenful. A video's frame, the costliest thing a card holds, is made only once its card is near
+   * the band and the band has come to rest, so a fling past it makes none. Cards differ in height:
+   * each is laid out at an estimate until drawn, then at what it measured, kept while the width and
+   * text size stay. The track keeps the whole list's height, so the scroll bar behaves as if every
+   * card were drawn, and when drawn cards turn out taller or shorter than estimated the list is
    * scrolled by the difference above the band, so what is on screen stays put.
    */
   private readonly layout = signal({ key: '', width: this.initialWidth() });
@@ -107,13 +120,17 @@ export class NotificationsPage implements OnDestroy {
   /** Width over height of each picture once loaded, so a card drawn again takes its size at once. */
   protected readonly pictureRatios = signal<ReadonlyMap<number, number>>(new Map());
   private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
-  private readonly offsets = computed(() => {
+  /** The band as it was when scrolling last stopped; the frames follow this one. */
+  private readonly restingBand = signal(this.band());
+  private settling: ReturnType<typeof setTimeout> | undefined;
+  private readonly estimates = computed(() => {
     const { width } = this.layout();
-    const measured = this.measured();
     const ratios = this.pictureRatios();
-    return itemOffsets(
-      this.notifications().map((item, i) => measured.get(i) ?? estimateHeight(item, width, ratios.get(i))),
-    );
+    return this.notifications().map((item, i) => estimateHeight(item, width, ratios.get(i)));
+  });
+  private readonly offsets = computed(() => {
+    const measured = this.measured();
+    return itemOffsets(this.estimates().map((estimate, i) => measured.get(i) ?? estimate));
   });
   private readonly shownWindow = computed(() => {
     const { top, height } = this.band();
@@ -121,7 +138,7 @@ export class NotificationsPage implements OnDestroy {
   });
   protected readonly drawnItems = computed((): DrawnItem[] => {
     const { start, end } = this.shownWindow();
-    const { top, height } = this.band();
+    const { top, height } = this.restingBand();
     const offsets = this.offsets();
     return this.notifications()
       .slice(start, end)
@@ -147,7 +164,7 @@ export class NotificationsPage implements OnDestroy {
   };
 
   constructor() {
-    addIcons({ newspaperOutline, play });
+    addIcons({ play });
     afterNextRender(() => void this.watchScrolling());
     afterRenderEffect(() => this.watchCards(this.cards().map((ref) => ref.nativeElement)));
   }
@@ -162,6 +179,7 @@ export class NotificationsPage implements OnDestroy {
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     this.doc.defaultView?.removeEventListener('resize', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.settling);
     this.sizes?.disconnect();
     this.observed.clear();
   }
@@ -273,6 +291,8 @@ export class NotificationsPage implements OnDestroy {
     if (!scroller || !track || !scroller.clientHeight) return;
     const top = scroller.getBoundingClientRect().top - track.getBoundingClientRect().top;
     this.band.set({ top, height: scroller.clientHeight });
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.restingBand.set(this.band()), FRAME_SETTLE_MS);
   }
 
   /** Follows the size of every drawn card. */
