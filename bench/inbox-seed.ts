@@ -22,7 +22,8 @@ export function longInbox(count: number, videos: number): InboxItemSeed[] {
     if (videoCount < videos && Math.floor((i + 1) / every) > videoCount) {
       videoCount += 1;
       const id = videoId(i + 1);
-      const data = i % 2 ? `https://youtu.be/${id}?si=share` : `https://www.youtube.com/watch?v=${id}`;
+      const data =
+        videoCount % 2 ? `https://youtu.be/${id}?si=share` : `https://www.youtube.com/watch?v=${id}`;
       return { title, daysAgo, type: 'video', data };
     }
     if (i % 3 === 1) return { title, daysAgo, type: 'image', data: PICTURES[i % 2] };
