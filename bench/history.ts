@@ -47,6 +47,11 @@ export async function resetSandbox(sandbox: string, seed?: Record<string, unknow
   await control(sandbox, 'reset', seed ? { seed } : {});
 }
 
+/** Changes the sandbox's seed, as a journey's `sandbox.seed` does. */
+export async function seedSandbox(sandbox: string, patch: Record<string, unknown>): Promise<void> {
+  await control(sandbox, 'seed', patch);
+}
+
 /** Stores the token where the app's protected store reads it in the browser. */
 export function storeToken([key, value]: [string, string]): void {
   if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
@@ -59,7 +64,7 @@ export async function measureHistory(
   served: ServedApp,
   o: HistoryOptions,
 ): Promise<HistoryRun> {
-  await control(o.sandbox, 'seed', { transactionCount: o.transactions, historyPageSize: o.pageSize });
+  await seedSandbox(o.sandbox, { transactionCount: o.transactions, historyPageSize: o.pageSize });
   const token = await issueToken(o.sandbox);
   const lastPage = Math.ceil(o.transactions / o.pageSize);
   const context = await phoneContext(browser);

@@ -41,6 +41,15 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
   });
 }
 
+async function scrollToTop(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-content`).evaluate(async (el) => {
+    const scroller = await (
+      el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = 0;
+  });
+}
+
 /** A pull-to-refresh holds its indicator this long, whatever its requests are doing. */
 const REFRESH_IDLE_MS = 2000;
 
@@ -191,11 +200,15 @@ test.describe('account overview', () => {
       'src',
       'https://www.youtube.com/embed/V3lt0Agent1',
     );
-    await expect(screen.locator('iframe').nth(1)).toHaveAttribute(
+    await expect(page.frameLocator('app-notifications iframe').first().locator('p')).toHaveText('player');
+    // A video's frame is made as its card comes near the screen: the last one further down.
+    const lastClip = screen.locator('article', { hasText: 'Kanto shout-outs are back' });
+    await lastClip.scrollIntoViewIfNeeded();
+    await expect(lastClip.locator('iframe')).toHaveAttribute(
       'src',
       'https://www.youtube.com/embed/V3lt0Kanto2?si=share',
     );
-    await expect(page.frameLocator('app-notifications iframe').first().locator('p')).toHaveText('player');
+    await scrollToTop(page, 'app-notifications');
     await expectAccessibleInBothSchemes(page, 'notifications inbox');
 
     await screen.getByRole('button', { name: 'Open picture' }).first().click();

@@ -8,6 +8,7 @@ import { tallyBytes } from '../bench/measure';
 import { serveApp, type ServedApp } from '../bench/serve';
 import { median, ratio, round, summarize } from '../bench/stats';
 import { compareProfiles } from '../bench/compare';
+import { longInbox } from '../bench/inbox-seed';
 import { mainThreadCosts, sampledScripts, type TraceEvent } from '../bench/trace';
 
 describe('the benchmark figures', () => {
@@ -91,6 +92,22 @@ describe('the benchmark figures', () => {
     expect(bytes.jsCss).toEqual({ raw: 11000, gzip: 3500, brotli: 2950 });
     expect(bytes.font.raw).toBe(700);
     expect(bytes.data.raw).toBe(120);
+  });
+});
+
+describe('the long inbox', () => {
+  it('holds the asked number of videos spread evenly, each its own video, in both link forms', () => {
+    const items = longInbox(2000, 200);
+    const videos = items.filter((n) => n.type === 'video');
+    expect(items).toHaveLength(2000);
+    expect(videos).toHaveLength(200);
+    expect(items.map((n) => n.title).slice(0, 3)).toEqual(['Message 1', 'Message 2', 'Message 3']);
+    expect(items.findIndex((n) => n.type === 'video')).toBe(9);
+    expect(items[1999].type).toBe('video');
+    expect(new Set(videos.map((n) => n.data)).size).toBe(200);
+    expect(videos.some((n) => n.data.startsWith('https://youtu.be/'))).toBe(true);
+    expect(videos.some((n) => n.data.startsWith('https://www.youtube.com/watch?v='))).toBe(true);
+    expect(new Set(items.map((n) => n.type))).toEqual(new Set(['text', 'image', 'video']));
   });
 });
 

@@ -7,7 +7,7 @@
  *
  * BENCH_RUNS (5), BENCH_SKIP_BUILD=1 (reuse www/ and bench/baseline/www/), BENCH_HISTORY=0 (skip the
  * long credit history), BENCH_HISTORY_PAGE_SIZE (50), BENCH_HISTORY_CARD (the history card selector),
- * BENCH_TRACE=0 (skip the trace).
+ * BENCH_INBOX=0 (skip the long inbox), BENCH_TRACE=0 (skip the trace).
  */
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -18,6 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { startSandbox } from '../sandbox/server';
 import { SETTING_NAMES } from './settings';
 import { issueToken, measureHistory, resetSandbox, storeToken, type HistoryRun } from '../bench/history';
+import { measureInbox, type InboxRun } from '../bench/inbox';
 import { measureStart, type StartOptions, type StartRun } from '../bench/measure';
 import { DEVICE, PHONE, type Profile } from '../bench/profile';
 import { READY_CHECKS, TOKEN_KEY } from '../bench/screens';
@@ -188,6 +189,18 @@ async function main(): Promise<void> {
       });
     }
 
+    let inbox: InboxRun | null = null;
+    if (process.env['BENCH_INBOX'] !== '0') {
+      await resetSandbox(sandbox.url);
+      inbox = await measureInbox(browser, app, {
+        sandbox: sandbox.url,
+        items: 2000,
+        videos: 200,
+        tokenKey: TOKEN_KEY,
+        timeoutMs: 240_000,
+      });
+    }
+
     const b = f.baseline;
     const w = f.welcome;
     const d = f.dashboard;
@@ -220,6 +233,11 @@ async function main(): Promise<void> {
       ...(history && {
         historyCardsBounded: history.reachedEnd && history.cardsInPage < 200,
         historyNoLongTask: history.longestTaskScrollingMs <= 50,
+      }),
+      ...(inbox && {
+        inboxItemsBounded: inbox.reachedEnd && inbox.mostItemsInPage < 60,
+        inboxFramesBounded: inbox.mostFramesInPage <= 3,
+        inboxNoLongTask: inbox.longestTaskScrollingMs <= 50,
       }),
     };
 
@@ -256,6 +274,33 @@ async function main(): Promise<void> {
       Object.fromEntries(Object.entries(ratios).map(([k, v]) => [k, { 'app / baseline': round(v, 3) }])),
     );
     if (history) console.table({ 'credit history, 5,000 rows': history });
+    if (inbox) console.table({ 'inbox, 2,000 items (200 videos)': inbox });
+    if (history || inbox) {
+      const mb1 = (bytes: number) => round(bytes / 1024 / 1024, 2);
+      console.log('The two long lists side by side:');
+      console.table({
+        ...(history && {
+          'credit history': {
+            items: history.transactions,
+            'most in page': history.cardsInPage,
+            frames: '',
+            'first item ms': '',
+            'longest task scrolling ms': round(history.longestTaskScrollingMs),
+            'heap MB': mb1(history.heapAfterRowsBytes),
+          },
+        }),
+        ...(inbox && {
+          inbox: {
+            items: inbox.items,
+            'most in page': inbox.mostItemsInPage,
+            frames: inbox.mostFramesInPage,
+            'first item ms': round(inbox.firstItemMs),
+            'longest task scrolling ms': round(inbox.longestTaskScrollingMs),
+            'heap MB': mb1(inbox.heapAfterItemsBytes),
+          },
+        }),
+      });
+    }
     if (trace) {
       const t = trace;
       console.log(
@@ -298,6 +343,7 @@ async function main(): Promise<void> {
       dashboardOverWelcomeMs: round(dashboardOverWelcomeMs),
       dashboardLayoutShift: round(dashboardLayoutShift, 4),
       history,
+      inbox,
       trace: trace && { welcome: traceSummary(trace.welcome), dashboard: traceSummary(trace.dashboard) },
       targets,
     };

@@ -65,7 +65,11 @@ export async function seriousViolations(
   within?: string,
 ): Promise<{ id: string; text: string }[]> {
   await whenStill(page);
-  const axe = new AxeBuilder({ page }).withTags(WCAG_22_AA);
+  // axe audits a frame by running in it: a frame whose sandbox allows no script never answers, so it is
+  // left out (the privacy policy's page, the operator's own).
+  const axe = new AxeBuilder({ page })
+    .withTags(WCAG_22_AA)
+    .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])');
   const { violations } = await (within ? axe.include(within) : axe).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

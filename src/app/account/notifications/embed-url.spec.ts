@@ -1,4 +1,4 @@
-import { convertToEmbedUrl, isTrustedEmbedUrl } from './embed-url';
+import { convertToEmbedUrl, embeddedVideoId, isTrustedEmbedUrl, thumbnailUrl, watchUrl } from './embed-url';
 import { readInbox } from './inbox';
 
 const hosts = {
@@ -65,6 +65,25 @@ describe('isTrustedEmbedUrl', () => {
   it('refuses a watch link whose v would climb out of the embed path', () => {
     const url = convertToEmbedUrl('https://www.youtube.com/watch?v=..%2F..%2Fredirect', hosts);
     expect(isTrustedEmbedUrl(url, 'www.youtube.com')).toBe(false);
+  });
+});
+
+describe('embeddedVideoId', () => {
+  it.each([
+    { name: 'a plain id', input: `${EMBED}dQw4w9WgXcQ`, expected: 'dQw4w9WgXcQ' },
+    { name: 'without the query', input: `${EMBED}dQw4w9WgXcQ?t=42&si=x`, expected: 'dQw4w9WgXcQ' },
+    { name: 'an empty id', input: EMBED, expected: '' },
+    { name: 'an address we do not trust', input: `${EMBED}abc"onload="x`, expected: '' },
+    { name: 'another host', input: 'https://evil.example/embed/abc', expected: '' },
+  ])('$name', ({ input, expected }) => {
+    expect(embeddedVideoId(input, 'www.youtube.com')).toBe(expected);
+  });
+
+  it("names the video service's picture and page from the host settings", () => {
+    expect(thumbnailUrl('dQw4w9WgXcQ', hosts)).toBe('https://img.youtube.com/vi/dQw4w9WgXcQ/hqdefault.jpg');
+    expect(watchUrl('dQw4w9WgXcQ', hosts)).toBe('https://youtube.com/watch?v=dQw4w9WgXcQ');
+    // the page's link is one the watch-link rule reads back to the same video
+    expect(convertToEmbedUrl(watchUrl('dQw4w9WgXcQ', hosts), hosts)).toBe(`${EMBED}dQw4w9WgXcQ`);
   });
 });
 

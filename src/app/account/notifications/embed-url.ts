@@ -41,3 +41,19 @@ export function isTrustedEmbedUrl(url: string, embedHost: string): boolean {
   const prefix = `https://${embedHost}/embed/`;
   return url.startsWith(prefix) && EMBED_TAIL.test(url.slice(prefix.length));
 }
+
+/** The video id a trusted embed address names, without its query; empty for any other address. */
+export function embeddedVideoId(url: string, embedHost: string): string {
+  if (!isTrustedEmbedUrl(url, embedHost)) return '';
+  return url.slice(`https://${embedHost}/embed/`.length).split('?')[0];
+}
+
+/** The video service's still picture for a video id. */
+export function thumbnailUrl(id: string, hosts: VideoHosts): string {
+  return `https://img.${hosts.VIDEO_HOST}/vi/${id}/hqdefault.jpg`;
+}
+
+/** The video's own page, which the phone hands to the video app when one is installed. */
+export function watchUrl(id: string, hosts: VideoHosts): string {
+  return `https://${hosts.VIDEO_HOST}/watch?v=${id}`;
+}

@@ -1,8 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
+import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
 import { FALLBACK_PICTURE, NotificationsPage } from './notifications.page';
 import { PictureViewer } from './picture-viewer';
+
+/** A long inbox: one item in five a video, about a third of the others pictures, the rest texts. */
+function longInbox(count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => {
+    const title = `Message ${i + 1}`;
+    if (i % 5 === 1) return { title, date: '1 Dec', type: 'video', data: `https://youtu.be/vid${i}` };
+    if (i % 3 === 2) return { title, date: '1 Dec', type: 'image', data: `https://cdn.example/${i}.png` };
+    return { title, date: '1 Dec', type: 'text', data: 'Top up today. '.repeat(1 + (i % 7)) };
+  });
+}
 
 describe('NotificationsPage', () => {
   let fakes: AccountFakes;
@@ -10,13 +21,21 @@ describe('NotificationsPage', () => {
   let fixture: ComponentFixture<NotificationsPage>;
   let screen: NotificationsPage;
 
-  async function open(): Promise<void> {
+  // A phone's window, which the list is laid out for until its cards are measured.
+  beforeEach(() => {
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('innerHeight', 844);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function open(platform: PlatformName = 'android'): Promise<void> {
     fakes = accountFakes();
     opened = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
+        { provide: PLATFORM_CHECK, useValue: platformCheckFor(platform) },
         { provide: PictureViewer, useValue: { open: async (url: string) => void opened.push(url) } },
       ],
     });
@@ -101,5 +120,148 @@ describe('NotificationsPage', () => {
     await settle();
     expect(screen.notifications()).toHaveLength(0);
     expect(screen.isLoading()).toBe(false);
+  });
+  it('frames a video with no more rights than its player needs', async () => {
+    await open();
+    await answer([{ title: 'Clip', date: '3 Dec', type: 'video', data: 'https://youtu.be/dQw4w9WgXcQ' }]);
+    const frame = el().querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame.getAttribute('allow')).toContain('fullscreen');
+    expect(frame.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('keeps a long inbox bounded in the page, in order, with frames only near the screen', async () => {
+    await open();
+    await answer(longInbox(2000));
+    const cards = [...el().querySelectorAll('article')];
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(40);
+    expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(
+      Array.from({ length: cards.length }, (_, i) => `Message ${i + 1}`),
+    );
+    expect(cards.map((c) => c.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: cards.length }, (_, i) => String(i + 1)),
+    );
+    expect(cards[0].getAttribute('aria-setsize')).toBe('2000');
+    const videoCards = el().querySelectorAll('article .video');
+    const frames = el().querySelectorAll('iframe');
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.length).toBeLessThanOrEqual(3);
+    // cards drawn past the screen keep the video's place, without a frame yet
+    expect(videoCards.length).toBeGreaterThan(frames.length);
+  });
+
+  describe('on iOS', () => {
+    const clip = (data: string) => ({ title: 'Clip', date: '3 Dec', type: 'video', data });
+
+    it("shows the video's picture, which opens the video's page elsewhere, and no frame", async () => {
+      await open('ios');
+      await answer([
+        clip('https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42'),
+        clip('https://youtu.be/V3lt0Kanto2?si=share'),
+        clip('https://videos.example.com/v/123'),
+      ]);
+      expect(el().querySelector('iframe')).toBeNull();
+      const links = [...el().querySelectorAll<HTMLAnchorElement>('article a.video-link')];
+      expect(
+        links.map((a) => ({
+          href: a.getAttribute('href'),
+          picture: a.querySelector('img')?.getAttribute('src'),
+        })),
+      ).toEqual([
+        {
+          href: 'https://youtube.com/watch?v=dQw4w9WgXcQ',
+          picture: 'https://img.youtube.com/vi/dQw4w9WgXcQ/hqdefault.jpg',
+        },
+        {
+          href: 'https://youtube.com/watch?v=V3lt0Kanto2',
+          picture: 'https://img.youtube.com/vi/V3lt0Kanto2/hqdefault.jpg',
+        },
+      ]);
+      expect(links[0].target).toBe('_blank');
+      expect(links[0].rel.split(' ')).toContain('noopener');
+      expect(links[0].getAttribute('aria-label')).toBe('Play video: Clip');
+      // the link of no known form shows heading and date only
+      expect(el().querySelectorAll('article')[2].querySelector('a, img, iframe')).toBeNull();
+    });
+
+    it('keeps the play control when the picture does not load', async () => {
+      await open('ios');
+      await answer([clip('https://youtu.be/dQw4w9WgXcQ')]);
+      el().querySelector('a.video-link img')?.dispatchEvent(new Event('error'));
+      await fixture.whenStable();
+      expect(el().querySelector('a.video-link img')).toBeNull();
+      expect(el().querySelector('a.video-link .play')).not.toBeNull();
+    });
+  });
+
+  describe('card heights, measured from the drawn cards', () => {
+    /** Stands in for the browser's size observer: the test says what the drawn cards measure. */
+    class FakeSizes {
+      static last: FakeSizes | null = null;
+      readonly targets = new Set<Element>();
+      constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {
+        FakeSizes.last = this;
+      }
+      observe(target: Element): void {
+        this.targets.add(target);
+      }
+      unobserve(target: Element): void {
+        this.targets.delete(target);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+      measure(width: number, height: number): void {
+        const entries = [...this.targets].map(
+          (target) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: height }] }) as unknown,
+        );
+        this.report(entries as ResizeObserverEntry[]);
+      }
+    }
+
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeSizes));
+
+    const drawn = () => el().querySelectorAll('article').length;
+    const trackHeight = () => parseFloat(el().querySelector<HTMLElement>('.track')?.style.height ?? '');
+
+    it('draws as many cards as their measured sizes fill, and measures again at a new width', async () => {
+      await open();
+      await answer(longInbox(2000));
+      const sizes = FakeSizes.last!;
+      expect(sizes.targets.size).toBe(drawn());
+      const estimated = drawn();
+
+      sizes.measure(358, 1000);
+      await fixture.whenStable();
+      // the screen and the margins on either side now hold only a few of these tall cards
+      expect(drawn()).toBeLessThan(estimated);
+      expect(drawn()).toBeLessThanOrEqual(4);
+      const tall = trackHeight();
+
+      sizes.measure(358, 1000);
+      await fixture.whenStable();
+      expect(trackHeight()).toBe(tall);
+
+      // another width: the tall sizes no longer hold, the cards measure 100 there
+      sizes.measure(300, 100);
+      await fixture.whenStable();
+      expect(drawn()).toBeGreaterThan(estimated);
+      expect(trackHeight()).toBeLessThan(tall);
+      expect(sizes.targets.size).toBe(drawn());
+    });
+
+    it('stops following the cards on leaving', async () => {
+      await open();
+      await answer(longInbox(3));
+      const sizes = FakeSizes.last!;
+      expect(sizes.targets.size).toBe(3);
+      fixture.destroy();
+      expect(sizes.targets.size).toBe(0);
+    });
   });
 });

@@ -1,33 +1,82 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { newspaperOutline } from 'ionicons/icons';
+import { newspaperOutline, play } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
+import { PlainIcon } from '../../core/icons/plain-icon';
 import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
-import { convertToEmbedUrl, isTrustedEmbedUrl } from './embed-url';
+import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check';
+import { convertToEmbedUrl, embeddedVideoId, isTrustedEmbedUrl, thumbnailUrl, watchUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
+import {
+  FRAME_SETTLE_MS,
+  anchorShift,
+  estimateHeight,
+  inboxWindow,
+  isNearBand,
+  itemOffsets,
+  listHeight,
+} from './inbox-window';
 import { PictureViewer } from './picture-viewer';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
 
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 
+/** On iOS a video shows its picture, a link to the video's own page. */
+export interface VideoLink {
+  readonly picture: string;
+  readonly href: string;
+}
+
 interface ShownItem extends InboxItem {
-  /** The frame's address for a video item; null when the link gave no address we frame. */
+  /** The frame's address for a video item; null when the link gave no address we frame, and on iOS. */
   readonly frameUrl: SafeResourceUrl | null;
+  /** On iOS, what a video item shows instead of the frame; null elsewhere. */
+  readonly videoLink: VideoLink | null;
+}
+
+/** The page's share of the list: only the cards near the visible band are drawn. */
+interface DrawnItem {
+  readonly item: ShownItem;
+  readonly index: number;
+  /** Whether a video card is near enough to the band for its frame to be made. */
+  readonly framed: boolean;
 }
 
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SubScreenHeader, RowPlaceholders, IonContent, IonIcon, IonRefresher, IonRefresherContent],
+  imports: [
+    SubScreenHeader,
+    RowPlaceholders,
+    PlainIcon,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -37,17 +86,87 @@ export class NotificationsPage implements OnDestroy {
   private readonly config = inject(APP_CONFIG);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly viewer = inject(PictureViewer);
+  private readonly platform = inject(PLATFORM_CHECK);
+  private readonly doc = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+
+  private readonly content = viewChild(IonContent);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  private readonly cards = viewChildren<ElementRef<HTMLElement>>('card');
 
   token: string | null = '';
   readonly notifications = signal<readonly ShownItem[]>([]);
   readonly isLoading = signal(true);
   /** Positions of pictures that failed to load and now show the fallback. */
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+  /** Positions of video pictures that failed to load: the card keeps its play control on a plain ground. */
+  protected readonly failedThumbnails = signal<ReadonlySet<number>>(new Set());
   protected readonly fallbackPicture = FALLBACK_PICTURE;
+  /** Drawn as plain icons: cards come and go as the list scrolls, and each toolkit icon costs a component. */
+  protected readonly icons = { newspaper: newspaperOutline };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /**
+   * Only the cards near the visible band are in the page, so a long inbox costs about as much as a
+   * screenful. A video's frame, the costliest thing a card holds, is made only once its card is near
+   * the band and the band has come to rest, so a fling past it makes none. Cards differ in height:
+   * each is laid out at an estimate until drawn, then at what it measured, kept while the width and
+   * text size stay. The track keeps the whole list's height, so the scroll bar behaves as if every
+   * card were drawn, and when drawn cards turn out taller or shorter than estimated the list is
+   * scrolled by the difference above the band, so what is on screen stays put.
+   */
+  private readonly layout = signal({ key: '', width: this.initialWidth() });
+  private readonly measured = signal<ReadonlyMap<number, number>>(new Map());
+  /** Width over height of each picture once loaded, so a card drawn again takes its size at once. */
+  protected readonly pictureRatios = signal<ReadonlyMap<number, number>>(new Map());
+  private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
+  /** The band as it was when scrolling last stopped; the frames follow this one. */
+  private readonly restingBand = signal(this.band());
+  private settling: ReturnType<typeof setTimeout> | undefined;
+  private readonly estimates = computed(() => {
+    const { width } = this.layout();
+    const ratios = this.pictureRatios();
+    return this.notifications().map((item, i) => estimateHeight(item, width, ratios.get(i)));
+  });
+  private readonly offsets = computed(() => {
+    const measured = this.measured();
+    return itemOffsets(this.estimates().map((estimate, i) => measured.get(i) ?? estimate));
+  });
+  private readonly shownWindow = computed(() => {
+    const { top, height } = this.band();
+    return inboxWindow(this.offsets(), top, height);
+  });
+  protected readonly drawnItems = computed((): DrawnItem[] => {
+    const { start, end } = this.shownWindow();
+    const { top, height } = this.restingBand();
+    const offsets = this.offsets();
+    return this.notifications()
+      .slice(start, end)
+      .map((item, i) => ({
+        item,
+        index: start + i,
+        framed: item.frameUrl !== null && isNearBand(offsets, start + i, top, height),
+      }));
+  });
+  protected readonly trackHeight = computed(() => listHeight(this.offsets()));
+  protected readonly windowTop = computed(() => this.offsets()[this.shownWindow().start] ?? 0);
+
+  private scrollEl: HTMLElement | null = null;
+  private sizes: ResizeObserver | null = null;
+  private readonly observed = new Set<Element>();
+  private frame = 0;
+  private readonly onScroll = () => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.measureBand();
+    });
+  };
+
   constructor() {
-    addIcons({ newspaperOutline });
+    addIcons({ play });
+    afterNextRender(() => void this.watchScrolling());
+    afterRenderEffect(() => this.watchCards(this.cards().map((ref) => ref.nativeElement)));
   }
 
   ionViewDidEnter(): void {
@@ -57,6 +176,12 @@ export class NotificationsPage implements OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.scrollEl?.removeEventListener('scroll', this.onScroll);
+    this.doc.defaultView?.removeEventListener('resize', this.onScroll);
+    if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.settling);
+    this.sizes?.disconnect();
+    this.observed.clear();
   }
 
   async loadNotifications(): Promise<void> {
@@ -69,7 +194,10 @@ export class NotificationsPage implements OnDestroy {
       return;
     }
     this.failedPictures.set(new Set());
-    this.notifications.set(readInbox(body).map((item) => ({ ...item, frameUrl: this.frameFor(item) })));
+    this.failedThumbnails.set(new Set());
+    this.pictureRatios.set(new Map());
+    this.measured.set(new Map());
+    this.notifications.set(readInbox(body).map((item) => this.shown(item)));
     this.isLoading.set(false);
   }
 
@@ -101,7 +229,20 @@ export class NotificationsPage implements OnDestroy {
 
   protected showFallback(index: number): void {
     if (this.failedPictures().has(index)) return;
+    this.pictureRatios.update((m) => withoutKey(m, index));
     this.failedPictures.update((s) => new Set(s).add(index));
+  }
+
+  protected notePictureShape(index: number, image: HTMLImageElement): void {
+    if (!image.naturalWidth || !image.naturalHeight) return;
+    const ratio = image.naturalWidth / image.naturalHeight;
+    if (this.pictureRatios().get(index) === ratio) return;
+    this.pictureRatios.update((m) => new Map(m).set(index, ratio));
+  }
+
+  protected showThumbnailFailed(index: number): void {
+    if (this.failedThumbnails().has(index)) return;
+    this.failedThumbnails.update((s) => new Set(s).add(index));
   }
 
   /** Opens the picture as shown at that moment, the fallback included. */
@@ -111,7 +252,115 @@ export class NotificationsPage implements OnDestroy {
     });
   }
 
-  private frameFor(item: InboxItem): SafeResourceUrl | null {
-    return item.type === 'video' ? this.sanitizeUrl(item.data) : null;
+  /**
+   * iOS pages (capacitor://) send no Referer, which the video service's player needs: there a video
+   * shows its picture and opens in the video app or the browser instead.
+   */
+  private shown(item: InboxItem): ShownItem {
+    if (item.type !== 'video') return { ...item, frameUrl: null, videoLink: null };
+    if (!this.platform.isIos()) return { ...item, frameUrl: this.sanitizeUrl(item.data), videoLink: null };
+    const id = embeddedVideoId(this.convertToEmbedUrl(item.data), this.config.VIDEO_EMBED_HOST);
+    const videoLink = id ? { picture: thumbnailUrl(id, this.config), href: watchUrl(id, this.config) } : null;
+    return { ...item, frameUrl: null, videoLink };
   }
+
+  private initialWidth(): number {
+    const inner = this.doc.defaultView?.innerWidth ?? 390;
+    return Math.max(0, inner - 32);
+  }
+
+  private async watchScrolling(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    try {
+      this.scrollEl = await content.getScrollElement();
+    } catch (e) {
+      console.warn('Notifications: no scroll element to follow', errorMessage(e));
+      return;
+    }
+    this.scrollEl.addEventListener('scroll', this.onScroll, { passive: true });
+    this.doc.defaultView?.addEventListener('resize', this.onScroll, { passive: true });
+    this.measureBand();
+  }
+
+  /** Where the visible band lies over the list, in the list's own coordinates. */
+  private measureBand(): void {
+    const scroller = this.scrollEl;
+    const track = this.track()?.nativeElement;
+    // A hidden screen has no band to follow; it keeps the last one until it shows again.
+    if (!scroller || !track || !scroller.clientHeight) return;
+    const top = scroller.getBoundingClientRect().top - track.getBoundingClientRect().top;
+    this.band.set({ top, height: scroller.clientHeight });
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.restingBand.set(this.band()), FRAME_SETTLE_MS);
+  }
+
+  /** Follows the size of every drawn card. */
+  private watchCards(cards: readonly HTMLElement[]): void {
+    if (!this.sizes) {
+      if (typeof ResizeObserver !== 'function') return;
+      this.sizes = new ResizeObserver((entries) => this.cardsResized(entries));
+    }
+    const drawn = new Set<Element>(cards);
+    for (const el of this.observed) {
+      if (drawn.has(el)) continue;
+      this.sizes.unobserve(el);
+      this.observed.delete(el);
+    }
+    for (const el of drawn) {
+      if (this.observed.has(el)) continue;
+      this.sizes.observe(el);
+      this.observed.add(el);
+    }
+  }
+
+  private cardsResized(entries: readonly ResizeObserverEntry[]): void {
+    const before = this.offsets();
+    const drawnFrom = this.shownWindow().start;
+    let layout = this.layout();
+    let measured = new Map(this.measured());
+    let changed = false;
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      const index = Number(target.dataset['index']);
+      if (!target.isConnected || !Number.isInteger(index)) continue;
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      if (!(width > 0) || !(height > 0)) continue;
+      const key = `${Math.round(width)}/${getComputedStyle(target).fontSize}`;
+      if (key !== layout.key) {
+        // A new width or text size: every card measured so far must be measured again.
+        layout = { key, width };
+        measured = new Map();
+        changed = true;
+      }
+      if (measured.get(index) !== height) {
+        measured.set(index, height);
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    const top = this.band().top;
+    if (layout !== this.layout()) this.layout.set(layout);
+    this.measured.set(measured);
+    const after = this.offsets();
+    const shift = anchorShift(before, after, top);
+    const scroller = this.scrollEl;
+    if (!shift || !scroller) return;
+    if (before[drawnFrom] === after[drawnFrom]) {
+      // The drawn cards already stand at their new sizes: scroll before this frame is painted.
+      scroller.scrollTop += shift;
+      this.band.update((b) => ({ ...b, top: b.top + shift }));
+    } else {
+      afterNextRender(() => void (scroller.scrollTop += shift), { injector: this.injector });
+    }
+  }
+}
+
+function withoutKey<V>(map: ReadonlyMap<number, V>, key: number): ReadonlyMap<number, V> {
+  if (!map.has(key)) return map;
+  const next = new Map(map);
+  next.delete(key);
+  return next;
 }

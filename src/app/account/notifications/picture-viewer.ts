@@ -45,6 +45,8 @@ export class PictureViewer {
       const viewer: InstanceType<typeof Viewer> = new Viewer(image, {
         navbar: false,
         title: false,
+        // The picture fills the screen's width, as on a phone's photo viewer.
+        initialCoverage: 1,
         toolbar: { zoomIn: true, zoomOut: true, oneToOne: true, reset: true },
         ready: () => {
           const shown = this.doc.querySelectorAll('.viewer-container');

@@ -25,6 +25,8 @@ describe('PrivacyPolicyPage', () => {
     const { el, frame } = await frameFor('https://velto.example/veltoapp');
     expect(frame?.getAttribute('src')).toBe('https://velto.example/veltoapp');
     expect(frame?.title).toBe('Privacy Policy');
+    // every sandbox restriction: no script, no access as its own origin, no popups, no moving the app
+    expect(frame?.getAttribute('sandbox')).toBe('');
     expect(el.querySelector('ion-title')?.textContent).toBe('Privacy Policy');
     expect(el.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/tabs/settings');
     expect(error).not.toHaveBeenCalled();

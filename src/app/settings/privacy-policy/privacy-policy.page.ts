@@ -37,7 +37,8 @@ import { isWebLink } from '../../core/web-link';
     </ion-header>
     <ion-content [scrollY]="false">
       <div class="card">
-        <iframe #frame title="Privacy Policy"></iframe>
+        <!-- The policy is text to read: it runs no script, opens no window and cannot move the app. -->
+        <iframe #frame title="Privacy Policy" sandbox=""></iframe>
       </div>
     </ion-content>
   `,
