@@ -94,7 +94,7 @@ describe('the import cycles of a folder', () => {
     const run = (dir: string) => spawnSync('npx', ['tsx', script, dir], { encoding: 'utf8' });
     const cyclic = run(tree({ 'a.ts': "import './b';", 'b.ts': "import './a';" }));
     expect(cyclic.status).toBe(1);
-    expect(cyclic.stderr).toMatch(/a\.ts -> .*b\.ts -> .*a\.ts \(browser build\)/);
+    expect(cyclic.stderr).toMatch(/a\.ts -> .*b\.ts -> .*a\.ts \(browser and device builds\)/);
     expect(run(tree({ 'a.ts': "import './b';", 'b.ts': 'export {};' })).status).toBe(0);
   });
 });

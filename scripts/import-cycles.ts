@@ -162,19 +162,21 @@ export function deviceReplacements(angularJson: string): Map<string, string> {
   );
 }
 
-/** Every import cycle under `dir`, in the browser build and in the device build, one line each. */
+/** Every import cycle under `dir`, one line each, naming the builds it is in: the browser's, the device's. */
 export function importCycleReport(dir: string, replacements: ReadonlyMap<string, string>): string[] {
-  const builds = [
-    ['browser build', new Map<string, string>()],
-    ['device build', replacements],
-  ] as const;
-  const lines = new Set<string>();
-  for (const [build, swaps] of builds) {
+  const builds = new Map<string, string[]>();
+  for (const [build, swaps] of [
+    ['browser', new Map<string, string>()],
+    ['device', replacements],
+  ] as const) {
     for (const cycle of cyclesIn(importGraph(dir, swaps))) {
-      lines.add(`${cycle.map((f) => relative(REPO_ROOT, f)).join(' -> ')} (${build})`);
+      const line = cycle.map((f) => relative(REPO_ROOT, f)).join(' -> ');
+      builds.set(line, [...(builds.get(line) ?? []), build]);
     }
   }
-  return [...lines];
+  return [...builds].map(([line, found]) =>
+    found.length > 1 ? `${line} (browser and device builds)` : `${line} (${found[0]} build)`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
