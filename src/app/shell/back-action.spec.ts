@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../platform/app-state/app-state';
 import { APP_STATE } from '../platform/app-state/app-state.provider';
 import { BackAction, backStep, closeTopLayer } from './back-action';
-import { TabNavigation } from './tab-navigation';
+import { TabNavigation } from '../core/tab-navigation';
 
 describe('backStep', () => {
   it.each([

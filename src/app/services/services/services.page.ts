@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
   HelpaType,

@@ -17,7 +17,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.
 import { PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
 import { SHARE_SHEET } from '../../platform/share/share.provider';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { SettingsPage } from './settings.page';
 
 /** The page's handlers, as its template calls them. */

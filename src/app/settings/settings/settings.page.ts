@@ -39,7 +39,7 @@ import { FILE_SYSTEM } from '../../platform/filesystem/filesystem.provider';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
 import { SHARE_SHEET } from '../../platform/share/share.provider';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { PLACEHOLDER_NAME, displayName, displayNumber } from './account-text';
 import { DEFAULT_PROFILE_PICTURE, getFileAsBase64, isPickCancellation } from './profile-picture';
 import { appShareContent } from './store-link';
