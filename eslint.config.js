@@ -3,6 +3,34 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The layers' directions (docs/architecture.md, "Layers"): per folder, the imports it may not make.
+const FEATURES = ['onboarding', 'account', 'purchase', 'services', 'settings'];
+const folders = (names) => `(^|/)(${names.join('|')})/`;
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const otherFeatures = (feature) => ({
+  regex: folders([...FEATURES.filter((f) => f !== feature), 'shell']),
+  message: 'A feature imports no other feature and not the shell: move what they share to core/.',
+});
+const coreToAbove = {
+  regex: folders([...FEATURES, 'shell']),
+  message: 'core/ imports no feature and not the shell: the shell passes such a piece in.',
+};
+const behindThePort = {
+  regex: String.raw`(^|/)platform/(sandbox|http)/|\.(capacitor|sandbox|native)$`,
+  message:
+    'Reach the device through its port: the token from platform/<port>/<port>.provider, the types from platform/<port>/<port>.',
+};
+const platformToCore = {
+  regex: String.raw`(^|/)core/(?!app-error$|config/|data/keys$)`,
+  message:
+    'platform/ builds only on core/app-error, core/config and core/data/keys: have the wiring pass the rest in.',
+};
+const platformToAbove = {
+  regex: folders([...FEATURES, 'shell']),
+  message: 'platform/ imports no feature and not the shell.',
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -56,9 +84,54 @@ module.exports = tseslint.config(
       ],
     },
   },
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: restrict(otherFeatures(feature), behindThePort),
+  })),
   {
+    files: ['src/app/core/**/*.ts'],
+    rules: restrict(coreToAbove, behindThePort),
+  },
+  {
+    // platform/ builds on these, so they import nothing of the app: no cycle can run through them.
+    files: ['src/app/core/app-error.ts', 'src/app/core/config/*.ts', 'src/app/core/data/keys.ts'],
+    rules: restrict({
+      regex: String.raw`^\.\.?/(?!settings\.generated$)`,
+      message: 'platform/ builds on this file: it imports nothing of the app.',
+    }),
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: restrict(platformToCore, platformToAbove),
+  },
+  {
+    // A port file: the contract, which its adapters and its provider import, never the other way round.
+    files: ['src/app/platform/*/*.ts'],
+    ignores: [
+      '**/*.capacitor.ts',
+      '**/*.sandbox.ts',
+      '**/*.provider.ts',
+      '**/*.native.ts',
+      'src/app/platform/http/**',
+      'src/app/platform/sandbox/**',
+    ],
+    rules: restrict(platformToCore, platformToAbove, {
+      regex: String.raw`^\./|\.(capacitor|sandbox|provider|native)$|(^|/)sandbox/`,
+      message: 'A port file imports nothing of its folder and no adapter: they import the port.',
+    }),
+  },
+  {
+    files: ['src/app/platform/**/*.capacitor.ts'],
+    rules: restrict(platformToCore, platformToAbove, {
+      regex: String.raw`\.sandbox$|(^|/)sandbox/`,
+      message:
+        'A device adapter imports nothing of the simulated device, so a device build carries none of it.',
+    }),
+  },
+  {
+    // A test sets a real piece of another layer beside the one it tests (the HTTP path's through ApiService).
     files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { 'no-restricted-properties': 'off', 'no-console': 'off' },
+    rules: { 'no-restricted-properties': 'off', 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
   {
     // Node tools and the journeys: they report on the console by design.

@@ -11,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   CAP_NODE,
@@ -26,6 +26,7 @@ import {
   sandboxCodeIn,
   writeNativeProjectSettings,
 } from './build-native';
+import { deviceReplacements, importGraph } from './import-cycles';
 import { DEPLOYMENT_SETTINGS, GENERATED_FILE, renderSettingsModule, resolveSettings } from './settings';
 
 const secrets = mkdtempSync(join(tmpdir(), 'velto-native-'));
@@ -301,21 +302,12 @@ describe('the device bundle check', () => {
 });
 
 describe('the device adapters', () => {
-  it('has a device twin for every browser adapter file, and the device build swaps each one', () => {
-    const replaced = (
-      JSON.parse(readFileSync(resolve(REPO_ROOT, 'angular.json'), 'utf8')) as {
-        projects: {
-          app: {
-            architect: {
-              build: {
-                configurations: { native: { fileReplacements: { replace: string; with: string }[] } };
-              };
-            };
-          };
-        };
-      }
-    ).projects.app.architect.build.configurations.native.fileReplacements;
-    const swapped = execFileSync(
+  it('has a browser file and a device replacement for every device twin, each a provider', () => {
+    const replaced = [...deviceReplacements(resolve(REPO_ROOT, 'angular.json'))].map(([replace, by]) => ({
+      replace: relative(REPO_ROOT, replace),
+      with: relative(REPO_ROOT, by),
+    }));
+    const twins = execFileSync(
       'git',
       ['ls-files', '--cached', '--others', '--exclude-standard', 'src/app/platform'],
       {
@@ -324,12 +316,28 @@ describe('the device adapters', () => {
       },
     )
       .split('\n')
-      .filter((f) => /\.adapter\.ts$|service-http\.ts$/.test(f));
-    expect(swapped.length).toBeGreaterThan(0);
-    expect(replaced.map((r) => r.replace).sort()).toEqual(swapped.sort());
+      .filter((f) => /\.native\.ts$/.test(f) && existsSync(resolve(REPO_ROOT, f)));
+    expect(twins.length).toBeGreaterThan(0);
+    expect(replaced.map((r) => r.with).sort()).toEqual(twins.sort());
     for (const r of replaced) {
       expect(r.with).toBe(r.replace.replace(/\.ts$/, '.native.ts'));
-      expect(existsSync(resolve(REPO_ROOT, r.with))).toBe(true);
+      expect(r.replace).toMatch(/\.provider\.ts$/);
+      expect(existsSync(resolve(REPO_ROOT, r.replace))).toBe(true);
     }
+  });
+
+  it('leaves the simulated device out of the device build, lazy screens included', () => {
+    const device = resolve(REPO_ROOT, 'src/app/platform/sandbox/sandbox-device.ts');
+    /** The files a build bundles from `main.ts`, and which of them are or import the simulated device. */
+    const simulatedDeviceIn = (replacements: ReadonlyMap<string, string>) => {
+      const graph = importGraph(resolve(REPO_ROOT, 'src'), replacements, true);
+      const reached = new Set([resolve(REPO_ROOT, 'src/main.ts')]);
+      for (const file of reached) for (const target of graph.get(file) ?? []) reached.add(target);
+      return [...reached]
+        .filter((f) => f === device || graph.get(f)?.includes(device))
+        .map((f) => relative(REPO_ROOT, f));
+    };
+    expect(simulatedDeviceIn(new Map())).toContain(relative(REPO_ROOT, device));
+    expect(simulatedDeviceIn(deviceReplacements(resolve(REPO_ROOT, 'angular.json')))).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import '@capacitor/preferences/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { readTokenBeforeStart } from './app/platform/secure-store/secure-store';
+import { readTokenBeforeStart } from './app/platform/secure-store/secure-store.capacitor';
 import { EARLY_START, sendStartRequestsEarly } from './app/shell/warm-start';
 
 // Not awaited: a registered start's first requests leave as soon as the token is read, during the

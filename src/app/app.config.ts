@@ -1,11 +1,18 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { earlyAnswerInterceptor } from './core/api/early-answers';
+import { errorMessage } from './core/app-error';
 import { provideTheme } from './core/theme/theme';
-import { provideServiceHttp } from './platform/http/service-http';
-import { providePrivacyScreen } from './platform/privacy-screen/privacy-screen';
+import { provideServiceHttp } from './platform/http/service-http.provider';
+import { PRIVACY_SCREEN } from './platform/privacy-screen/privacy-screen.provider';
 import { provideAppRouter } from './shell/app-router';
 import { provideBackAction } from './shell/back-action';
 import { provideWarmStart } from './shell/warm-start';
@@ -25,9 +32,15 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: Capacitor.getPlatform() === 'ios',
     }),
     provideBackAction(),
-    providePrivacyScreen(),
+    // Covers the screens from the start, so no account shows in the app switcher.
+    provideAppInitializer(() => {
+      void inject(PRIVACY_SCREEN)
+        .enable()
+        .catch((e: unknown) => console.error(errorMessage(e)));
+    }),
     provideAppRouter(),
-    provideServiceHttp(),
+    // A request the early start has already sent takes its answer instead of leaving again.
+    provideServiceHttp([earlyAnswerInterceptor]),
     provideTheme(),
     provideWarmStart(),
   ],

@@ -2,10 +2,12 @@ import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../app/core/api/api.service';
 import { DialogService } from '../app/core/dialogs/dialog.service';
-import { DEVICE_ID } from '../app/platform/device-id/device-id';
-import { KEY_VALUE_STORE, KeyValueStore } from '../app/platform/key-value-store/key-value-store';
-import { PLATFORM_CHECK, platformCheckFor } from '../app/platform/platform-check/platform-check';
-import { SECURE_STORE } from '../app/platform/secure-store/secure-store';
+import { DEVICE_ID } from '../app/platform/device-id/device-id.provider';
+import { KeyValueStore } from '../app/platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../app/platform/key-value-store/key-value-store.provider';
+import { platformCheckFor } from '../app/platform/platform-check/platform-check';
+import { PLATFORM_CHECK } from '../app/platform/platform-check/platform-check.provider';
+import { SECURE_STORE } from '../app/platform/secure-store/secure-store.provider';
 import { FakeApi, FakeDialogs } from './screen-fakes';
 
 // Test doubles for the account screens' specs; nothing here is used by the app itself.

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { APP_STATE, AppState } from '../platform/app-state/app-state';
+import { AppState } from '../platform/app-state/app-state';
+import { APP_STATE } from '../platform/app-state/app-state.provider';
 import { BackAction, backStep, closeTopLayer } from './back-action';
-import { TabNavigation } from './tab-navigation';
+import { TabNavigation } from '../core/tab-navigation';
 
 describe('backStep', () => {
   it.each([

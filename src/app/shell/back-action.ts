@@ -3,8 +3,8 @@ import { ChildrenOutletContexts, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { errorMessage } from '../core/app-error';
-import { APP_STATE } from '../platform/app-state/app-state';
-import { TabNavigation } from './tab-navigation';
+import { APP_STATE } from '../platform/app-state/app-state.provider';
+import { TabNavigation } from '../core/tab-navigation';
 
 /** What the system's back action does on a path, once no sheet, dialog or picture is open. */
 export type BackStep =

@@ -6,7 +6,7 @@ import { forgetEarlyAnswers, sendEarly } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
 import { DataService } from '../core/data/data.service';
 import { isUsableToken } from '../core/data/token';
-import { wireUrl } from '../platform/http/service-http';
+import { wireUrl } from '../platform/http/service-http.provider';
 
 type FirstScreenCode = 'tabs' | 'home';
 

@@ -36,7 +36,7 @@ import {
   nextRowHeight,
 } from './history-window';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
-import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 
 export const REARM_MS = 500;
 

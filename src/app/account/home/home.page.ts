@@ -25,7 +25,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { afterFrames } from '../../core/frames';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { PlainIcon } from '../../core/icons/plain-icon';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { PushService } from '../../core/push/push.service';
 import { TransactionRow } from '../transaction-row';
 import {

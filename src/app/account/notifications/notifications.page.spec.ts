@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
-import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
+import { PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
+import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
 import { FALLBACK_PICTURE, NotificationsPage } from './notifications.page';
 import { PictureViewer } from './picture-viewer';
 

@@ -26,7 +26,7 @@ import { APP_CONFIG } from '../../core/config/app-config';
 import { PlainIcon } from '../../core/icons/plain-icon';
 import { DataService } from '../../core/data/data.service';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
-import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check';
+import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
 import { convertToEmbedUrl, embeddedVideoId, isTrustedEmbedUrl, thumbnailUrl, watchUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
 import {
@@ -40,7 +40,7 @@ import {
 } from './inbox-window';
 import { PictureViewer } from './picture-viewer';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
-import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 

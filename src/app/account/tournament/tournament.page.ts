@@ -10,7 +10,7 @@ import { DataService } from '../../core/data/data.service';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { isRecord } from '../../core/api/answer-fields';
 import { TournamentInfo, isCustomerDataRefusal, readTournament } from '../home/customer-data';
-import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 
 /** The running tournament in full, from a fresh customer-data request. */
 @Component({

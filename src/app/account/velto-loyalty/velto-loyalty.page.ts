@@ -31,7 +31,7 @@ import {
   readRewards,
 } from './rewards';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
-import { SubScreenHeader } from '../sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 
 @Component({
   selector: 'app-velto-loyalty',

@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Observable, Subscription } from 'rxjs';
 import { FUZZ_RUNS } from '../../../testing/answer-bodies';
-import { DEVICE_ID } from '../../platform/device-id/device-id';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PLATFORM_CHECK, platformCheckFor } from '../../platform/platform-check/platform-check';
-import { SECURE_STORE } from '../../platform/secure-store/secure-store';
+import { DEVICE_ID } from '../../platform/device-id/device-id.provider';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
+import { platformCheckFor } from '../../platform/platform-check/platform-check';
+import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
+import { SECURE_STORE } from '../../platform/secure-store/secure-store.provider';
 import { DataService } from './data.service';
 
 class MemoryStore implements KeyValueStore {

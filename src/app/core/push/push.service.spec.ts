@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, DialogService } from '../dialogs/dialog.service';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PUSH, Push, PushPermissionState } from '../../platform/push/push';
-import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
+import { Push, PushPermissionState } from '../../platform/push/push';
+import { PUSH } from '../../platform/push/push.provider';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener.provider';
 import { ENABLE_NOTIFICATIONS_HEADER, ENABLE_NOTIFICATIONS_MESSAGE, PushService } from './push.service';
 
 type Answer<T> = () => Promise<T>;

@@ -3,9 +3,10 @@ import { errorMessage } from '../app-error';
 import { STORE_KEYS } from '../data/keys';
 import { isSwitchOn } from '../data/switch';
 import { DialogService } from '../dialogs/dialog.service';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { PUSH, PushPermissionStatus } from '../../platform/push/push';
-import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
+import { PushPermissionStatus } from '../../platform/push/push';
+import { PUSH } from '../../platform/push/push.provider';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener.provider';
 
 /** The one topic the operator's promotional pushes go to. */
 export const PUSH_TOPIC = 'advertisements';

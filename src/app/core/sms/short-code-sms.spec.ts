@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppError } from '../app-error';
 import { DialogService } from '../dialogs/dialog.service';
-import { OutgoingSms, SMS_SENDER } from '../../platform/sms/sms';
+import { OutgoingSms } from '../../platform/sms/sms';
+import { SMS_SENDER } from '../../platform/sms/sms.provider';
 import { ShortCodeSms } from './short-code-sms';
 
 function setup() {

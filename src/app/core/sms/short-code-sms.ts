@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { errorMessage } from '../app-error';
 import { DialogService } from '../dialogs/dialog.service';
-import { SMS_SENDER } from '../../platform/sms/sms';
+import { SMS_SENDER } from '../../platform/sms/sms.provider';
 
 /** The feedback short code, written to from settings. */
 export const WIMO_CODE = '8729';

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { SYSTEM_BARS, SystemBarsPort } from '../../platform/system-bars/system-bars';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
+import { SystemBarsPort } from '../../platform/system-bars/system-bars';
+import { SYSTEM_BARS } from '../../platform/system-bars/system-bars.provider';
 import { errorMessage } from '../app-error';
 import { STORE_KEYS } from '../data/keys';
 

@@ -5,8 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import fc from 'fast-check';
 import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { DIALER, telUrl } from '../../platform/dialer/dialer';
-import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { telUrl } from '../../platform/dialer/dialer';
+import { DIALER } from '../../platform/dialer/dialer.provider';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener.provider';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { DIALER_FAILURE, RegisterPage } from './register.page';
 

@@ -8,8 +8,8 @@ import { ApiService } from '../../core/api/api.service';
 import { AppError } from '../../core/app-error';
 import { ConfirmSheet } from '../../core/dialogs/confirm-sheet/confirm-sheet';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { DIALER } from '../../platform/dialer/dialer';
-import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener';
+import { DIALER } from '../../platform/dialer/dialer.provider';
+import { SETTINGS_OPENER } from '../../platform/settings-opener/settings-opener.provider';
 import { DIALER_FAILURE, RegisterPage } from './register.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

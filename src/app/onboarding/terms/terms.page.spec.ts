@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PushService } from '../../core/push/push.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { AuthPage } from '../auth/auth.page';
 import { TermsPage } from './terms.page';
 

@@ -7,7 +7,7 @@ import { PushService } from '../../core/push/push.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { STORE_KEYS } from '../../core/data/keys';
 import { isSwitchOn } from '../../core/data/switch';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { StepIndicator } from '../step-indicator/step-indicator';
 import { Disclosure } from './disclosure/disclosure';
 

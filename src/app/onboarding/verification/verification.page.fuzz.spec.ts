@@ -6,8 +6,9 @@ import fc from 'fast-check';
 import { ApiService } from '../../core/api/api.service';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { DIALER, telUrl } from '../../platform/dialer/dialer';
-import { SECURE_STORE } from '../../platform/secure-store/secure-store';
+import { telUrl } from '../../platform/dialer/dialer';
+import { DIALER } from '../../platform/dialer/dialer.provider';
+import { SECURE_STORE } from '../../platform/secure-store/secure-store.provider';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { CALL_FAILURE, VERIFY_FAILURE, VerificationPage } from './verification.page';
 

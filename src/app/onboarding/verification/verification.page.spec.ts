@@ -8,8 +8,8 @@ import { AppError } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ResultSheet } from '../../core/dialogs/result-sheet/result-sheet';
-import { DIALER } from '../../platform/dialer/dialer';
-import { SECURE_STORE } from '../../platform/secure-store/secure-store';
+import { DIALER } from '../../platform/dialer/dialer.provider';
+import { SECURE_STORE } from '../../platform/secure-store/secure-store.provider';
 import { CALL_FAILURE, MISSING_INFORMATION, VERIFY_FAILURE, VerificationPage } from './verification.page';
 import { INVALID_CODE, INVALID_PHONE } from './verify-input';
 

@@ -1,7 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { AppError, errorMessage } from '../../core/app-error';
-import { Adapter } from './dialer.adapter';
+import { AppError } from '../../core/app-error';
 
 /**
  * The phone dialer. `call` resolves once the system has taken the request (the person may still pick
@@ -30,23 +27,3 @@ export function telUrl(number: string): string {
   if (!isCallNumber(number)) throw new AppError('There is no valid number to call');
   return `tel:${number.replaceAll(' ', '%20')}`;
 }
-
-/** Hands the number to the system through a `tel:` address: no call permission needed. */
-@Injectable({ providedIn: 'root' })
-export class CapacitorDialer implements Dialer {
-  async call(number: string): Promise<void> {
-    const url = telUrl(number);
-    let completed: boolean;
-    try {
-      ({ completed } = await AppLauncher.openUrl({ url }));
-    } catch (e) {
-      throw new AppError(`The dialer could not be opened: ${errorMessage(e)}`);
-    }
-    if (!completed) throw new AppError('No app on this phone can place the call');
-  }
-}
-
-export const DIALER = new InjectionToken<Dialer>('Dialer', {
-  providedIn: 'root',
-  factory: () => inject(Adapter),
-});

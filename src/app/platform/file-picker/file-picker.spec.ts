@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { PickedFile } from '@capawesome/capacitor-file-picker';
-import { CapacitorFilePicker, FILE_PICKER_PLUGIN, FilePickerCalls } from './file-picker';
+import { CapacitorFilePicker, FILE_PICKER_PLUGIN, FilePickerCalls } from './file-picker.capacitor';
 
 function setup(picked: Partial<PickedFile>[], convert: () => Promise<{ path: string }>) {
   const plugin = {

@@ -1,39 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { AppError, errorMessage } from '../../core/app-error';
-
 /** Reads files the system handed to the app (a picked picture's path). */
 export interface FileSystem {
   /** The file's whole content as base64 text, without a data-URL prefix. */
   readAsBase64(path: string): Promise<string>;
 }
-
-@Injectable({ providedIn: 'root' })
-export class CapacitorFileSystem implements FileSystem {
-  async readAsBase64(path: string): Promise<string> {
-    try {
-      const { data } = await Filesystem.readFile({ path });
-      return typeof data === 'string' ? data : await blobToBase64(data);
-    } catch (e) {
-      throw new AppError(`The file could not be read: ${errorMessage(e)}`);
-    }
-  }
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = typeof reader.result === 'string' ? reader.result : '';
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(blob);
-  });
-}
-
-// Only the browser's own storage exists in sandbox builds; the plugin's web implementation reads it.
-export const FILE_SYSTEM = new InjectionToken<FileSystem>('FileSystem', {
-  providedIn: 'root',
-  factory: () => inject(CapacitorFileSystem),
-});

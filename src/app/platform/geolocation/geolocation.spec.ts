@@ -6,12 +6,11 @@ import type {
   WatchPositionCallback,
 } from '@capacitor/geolocation';
 import { AppError } from '../../core/app-error';
-import { PLATFORM_CHECK, platformCheckFor } from '../platform-check/platform-check';
+import { platformCheckFor } from '../platform-check/platform-check';
+import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
+import { CapacitorGeolocation, GEOLOCATION_PLUGIN, GeolocationPluginCalls } from './geolocation.capacitor';
 import {
-  CapacitorGeolocation,
-  GEOLOCATION_PLUGIN,
   Geolocation,
-  GeolocationPluginCalls,
   LOCATION_DENIED_MESSAGE,
   LOCATION_OFF_MESSAGE,
   LocationPermission,

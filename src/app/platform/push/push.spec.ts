@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { CapacitorPush, MESSAGING_PLUGIN, MessagingCalls, toPermissionState } from './push';
+import { CapacitorPush, MESSAGING_PLUGIN, MessagingCalls } from './push.capacitor';
+import { toPermissionState } from './push';
 import { SandboxPush } from './push.sandbox';
 
 describe('toPermissionState', () => {

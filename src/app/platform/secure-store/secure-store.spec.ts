@@ -1,4 +1,4 @@
-import { INSTALL_MARKER, clearAfterInstall } from './secure-store';
+import { INSTALL_MARKER, clearAfterInstall } from './secure-store.capacitor';
 import type { KeyValueStore } from '../key-value-store/key-value-store';
 
 function memoryStore(entries: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {

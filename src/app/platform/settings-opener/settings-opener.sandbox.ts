@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PLATFORM_CHECK } from '../platform-check/platform-check';
+import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
 import { SandboxDevice } from '../sandbox/sandbox-device';
 import { settingsTarget, type SettingsOpener, type SettingsPage } from './settings-opener';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../platform-check/platform-check';
+import { PlatformName, platformCheckFor } from '../platform-check/platform-check';
+import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
 import { SandboxDevice } from '../sandbox/sandbox-device';
 import { SettingsPage, settingsTarget } from './settings-opener';
 import { SandboxSettingsOpener } from './settings-opener.sandbox';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../../core/app-error';
-import { PLATFORM_CHECK } from '../platform-check/platform-check';
+import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
 import { SandboxDevice } from '../sandbox/sandbox-device';
 import type { OutgoingSms, SmsSender } from './sms';
 

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AppError } from '../../core/app-error';
-import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../platform-check/platform-check';
+import { PlatformName, platformCheckFor } from '../platform-check/platform-check';
+import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
 import { SandboxDevice } from '../sandbox/sandbox-device';
-import { CapacitorSmsSender, URL_LAUNCHER, smsUrl } from './sms';
+import { CapacitorSmsSender, URL_LAUNCHER } from './sms.capacitor';
+import { smsUrl } from './sms';
 import { SandboxSmsSender } from './sms.sandbox';
 
 describe('smsUrl', () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SystemBarsStyle } from '@capacitor/core';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
-import { CapacitorSystemBars, SYSTEM_BARS_PLUGIN, SystemBarsCalls } from './system-bars';
+import { CapacitorSystemBars, SYSTEM_BARS_PLUGIN, SystemBarsCalls } from './system-bars.capacitor';
 
 describe('CapacitorSystemBars', () => {
   function setup(platform: 'native' | 'sandbox') {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PurchasePage } from './purchase.page';

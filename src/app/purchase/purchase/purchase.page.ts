@@ -12,7 +12,7 @@ import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import { BundleCategory, readCategoriesAnswer } from './bundle-categories';

@@ -5,7 +5,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, radioOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
 import { isNotBlank, kantoMessage } from '../catalogue/messages';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, starOutline } from 'ionicons/icons';
 import { loadIconFonts } from '../../core/icon-fonts';
-import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 import { kivoMessage } from '../catalogue/messages';
 import { KIVO_KEYWORDS, KivoTile } from '../catalogue/short-codes';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';

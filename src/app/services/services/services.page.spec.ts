@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
   choose,

@@ -8,9 +8,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { appsOutline, chevronForwardOutline } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { SubScreenHeader } from '../../account/sub-screen-header/sub-screen-header';
+import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
 import { FormSheet } from '../../core/dialogs/form-sheet/form-sheet';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import {
   HelpaType,

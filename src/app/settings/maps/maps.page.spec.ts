@@ -9,13 +9,13 @@ import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import {
-  GEOLOCATION,
   GeoPosition,
   Geolocation,
   LocationPermission,
   PositionReport,
 } from '../../platform/geolocation/geolocation';
-import { NETWORK_STATUS } from '../../platform/network/network';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation.provider';
+import { NETWORK_STATUS } from '../../platform/network/network.provider';
 import {
   AdvancedMarkerOptions,
   InfoWindowOptions,

@@ -15,8 +15,9 @@ import { AppError, errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GEOLOCATION, GeoPosition, locationAccess } from '../../platform/geolocation/geolocation';
-import { NETWORK_STATUS } from '../../platform/network/network';
+import { GeoPosition, locationAccess } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation.provider';
+import { NETWORK_STATUS } from '../../platform/network/network.provider';
 import { AGENT_PIN_IMAGE, USER_LOCATION_IMAGE, agentBubble, markerImage } from './agent-bubble';
 import {
   AgentMarker,

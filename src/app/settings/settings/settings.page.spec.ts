@@ -10,12 +10,14 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { PushService } from '../../core/push/push.service';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { DARK_MODE_CLASS } from '../../core/theme/theme';
-import { FILE_PICKER, PickedImage } from '../../platform/file-picker/file-picker';
-import { FILE_SYSTEM } from '../../platform/filesystem/filesystem';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { PLATFORM_CHECK, PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
-import { SHARE_SHEET } from '../../platform/share/share';
-import { TabNavigation } from '../../shell/tab-navigation';
+import { PickedImage } from '../../platform/file-picker/file-picker';
+import { FILE_PICKER } from '../../platform/file-picker/file-picker.provider';
+import { FILE_SYSTEM } from '../../platform/filesystem/filesystem.provider';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
+import { PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
+import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
+import { SHARE_SHEET } from '../../platform/share/share.provider';
+import { TabNavigation } from '../../core/tab-navigation';
 import { SettingsPage } from './settings.page';
 
 /** The page's handlers, as its template calls them. */

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideAppRouter } from '../app-router';
-import { TabNavigation } from '../tab-navigation';
+import { TabNavigation } from '../../core/tab-navigation';
 import { LAST_TAB_MARGINS } from './tab-indicator';
 import { TabsPage } from './tabs.page';
 

@@ -15,7 +15,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { apps, cart, home, settings } from 'ionicons/icons';
-import { TabNavigation, TabShell } from '../tab-navigation';
+import { TabNavigation, TabShell } from '../../core/tab-navigation';
 import { TabContainer } from './tab-container';
 import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
 

@@ -1,6 +1,5 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders } from '@angular/core';
-import { earlyAnswerInterceptor } from '../../core/api/early-answers';
 import { deviceHttpInterceptor, passThroughUrl } from './device-http';
 import { BridgedPage, restoreWebViewHttp } from './web-view-http';
 
@@ -8,9 +7,9 @@ import { BridgedPage, restoreWebViewHttp } from './web-view-http';
 // service's leaves through the web view again.
 restoreWebViewHttp(globalThis as unknown as BridgedPage);
 
-/** On a phone the service requests take the device path. */
-export function provideServiceHttp(): EnvironmentProviders {
-  return provideHttpClient(withFetch(), withInterceptors([earlyAnswerInterceptor, deviceHttpInterceptor]));
+/** On a phone the service requests take the device path, after the app's own interceptors. */
+export function provideServiceHttp(interceptors: readonly HttpInterceptorFn[]): EnvironmentProviders {
+  return provideHttpClient(withFetch(), withInterceptors([...interceptors, deviceHttpInterceptor]));
 }
 
 /** A service address as this build's transport sends it: the device path, as the interceptor rewrites it. */

@@ -1,1 +1,0 @@
-export { CapacitorAppState as Adapter } from './app-state';

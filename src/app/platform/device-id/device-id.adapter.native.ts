@@ -1,1 +1,0 @@
-export { CapacitorDeviceId as Adapter } from './device-id';

@@ -1,1 +1,0 @@
-export { CapacitorDialer as Adapter } from './dialer';

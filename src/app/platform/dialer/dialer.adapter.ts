@@ -1,2 +1,0 @@
-// A device build replaces this file with dialer.adapter.native.ts (angular.json).
-export { SandboxDialer as Adapter } from './dialer.sandbox';

@@ -1,1 +1,0 @@
-export { CapacitorPrivacyScreen as Adapter } from './privacy-screen';

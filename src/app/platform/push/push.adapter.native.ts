@@ -1,1 +1,0 @@
-export { CapacitorPush as Adapter } from './push';

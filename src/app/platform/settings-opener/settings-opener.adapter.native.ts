@@ -1,1 +1,0 @@
-export { CapacitorSettingsOpener as Adapter } from './settings-opener';

@@ -1,1 +1,0 @@
-export { CapacitorShareSheet as Adapter } from './share';

@@ -1,1 +1,0 @@
-export { CapacitorSmsSender as Adapter } from './sms';
