@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { answerBody, FUZZ_RUNS } from '../../testing/answer-bodies';
-import { AppError, errorMessage } from './app-error';
+import { AppError, errorMessage, isAppError } from './app-error';
 
 const hostile: { name: string; value: unknown; expected: string }[] = [
   { name: 'an object with no prototype', value: Object.create(null), expected: 'Unknown error' },
@@ -57,4 +57,27 @@ describe('errorMessage', () => {
       { numRuns: FUZZ_RUNS },
     );
   });
+});
+
+describe('isAppError', () => {
+  it.each([
+    { name: 'the kind asked for', value: new AppError('x', 'denied'), code: 'denied', expected: true },
+    { name: 'another kind', value: new AppError('x', 'off'), code: 'denied', expected: false },
+    { name: 'no kind', value: new AppError('x'), code: 'denied', expected: false },
+    {
+      name: 'any kind when none is asked for',
+      value: new AppError('x', 'off'),
+      code: undefined,
+      expected: true,
+    },
+    {
+      name: 'an Error with a code of that name',
+      value: Object.assign(new Error('x'), { code: 'denied' }),
+      code: 'denied',
+      expected: false,
+    },
+    { name: 'a plain object', value: { message: 'x', code: 'denied' }, code: 'denied', expected: false },
+  ] as const)('$name: $expected', ({ value, code, expected }) =>
+    expect(isAppError(value, code)).toBe(expected),
+  );
 });

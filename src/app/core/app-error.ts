@@ -1,12 +1,24 @@
+/**
+ * What a failure was, where a screen acts on it: `transport` (no connection), `timeout`, `decode` (an
+ * answer that cannot be read), `request` (one that could not be built), and the device's `denied`
+ * (a refused permission), `off` (location switched off) and `canceled` (the person backed out).
+ */
+export type AppErrorCode = 'transport' | 'timeout' | 'decode' | 'request' | 'denied' | 'off' | 'canceled';
+
 /** The one error shape that ports and the service client hand to screens. */
 export class AppError extends Error {
   constructor(
     message: string,
-    readonly code?: string,
+    readonly code?: AppErrorCode,
   ) {
     super(message);
     this.name = 'AppError';
   }
+}
+
+/** An `AppError`, and of the given kind when one is named: screens decide by kind, never by message text. */
+export function isAppError(error: unknown, code?: AppErrorCode): error is AppError {
+  return error instanceof AppError && (code === undefined || error.code === code);
 }
 
 /** A readable message for any thrown value, for the console and for rules that look into it. Never throws. */

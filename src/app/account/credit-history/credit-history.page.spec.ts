@@ -210,7 +210,7 @@ describe('CreditHistoryPage', () => {
       input: new AppError('The service could not be reached (status 0)', 'transport'),
       expected: 'The service could not be reached.',
     },
-    { name: 'a sentence already', input: new AppError('Refused!', 'refuse'), expected: 'Refused!' },
+    { name: 'a sentence already', input: new AppError('Refused!', 'transport'), expected: 'Refused!' },
     {
       name: 'plain error',
       input: new TypeError('x is not a function'),

@@ -19,7 +19,7 @@ import { Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { STORE_KEYS } from '../../core/data/keys';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { afterFrames } from '../../core/frames';
@@ -100,7 +100,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly icons = { calendar: calendarOutline, receipt: receiptOutline };
 
   private refreshSubscription: Subscription | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly afterIdle = refreshIdleTimer();
   private destroyed = false;
 
   constructor() {
@@ -118,8 +118,6 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.refreshSubscription?.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   private async start(): Promise<void> {
@@ -247,12 +245,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   handleRefresh(event: RefresherEvent): void {
     this.reload();
-    this.later(() => void event.target?.complete());
+    this.afterIdle(() => void event.target?.complete());
   }
 
   handleButtonRefresh(): void {
     this.reload();
-    this.later(() => {
+    this.afterIdle(() => {
       const refresher = this.refresher();
       if (!refresher) return;
       refresher.disabled = false;
@@ -268,14 +266,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.hasShownError = false;
     this.handleCustomerData();
     this.handleRecentTransactions();
-  }
-
-  private later(action: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      action();
-    }, REFRESH_IDLE_MS);
-    this.timers.add(t);
   }
 
   onScroll(event: Event): void {

@@ -25,7 +25,7 @@ import { errorMessage } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { PlainIcon } from '../../core/icons/plain-icon';
 import { DataService } from '../../core/data/data.service';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
 import { convertToEmbedUrl, embeddedVideoId, isTrustedEmbedUrl, thumbnailUrl, watchUrl } from './embed-url';
 import { InboxItem, readInbox } from './inbox';
@@ -104,7 +104,7 @@ export class NotificationsPage implements OnDestroy {
   protected readonly fallbackPicture = FALLBACK_PICTURE;
   /** Drawn as plain icons: cards come and go as the list scrolls, and each toolkit icon costs a component. */
   protected readonly icons = { newspaper: newspaperOutline };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly afterIdle = refreshIdleTimer();
 
   /**
    * Only the cards near the visible band are in the page, so a long inbox costs about as much as a
@@ -174,8 +174,6 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     this.doc.defaultView?.removeEventListener('resize', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
@@ -205,11 +203,7 @@ export class NotificationsPage implements OnDestroy {
     this.isLoading.set(true);
     this.notifications.set([]);
     void this.loadNotifications();
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void event.target?.complete();
-    }, REFRESH_IDLE_MS);
-    this.timers.add(t);
+    this.afterIdle(() => void event.target?.complete());
   }
 
   convertToEmbedUrl(link: string): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,7 @@ import { moneyOutcome } from '../../core/api/decode';
 import { PaymentsUnderWay } from '../../core/api/payments-under-way';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
@@ -51,7 +51,7 @@ import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header'
   templateUrl: './velto-loyalty.page.html',
   styleUrl: './velto-loyalty.page.scss',
 })
-export class VeltoLoyaltyPage implements OnInit, OnDestroy {
+export class VeltoLoyaltyPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly payments = inject(PaymentsUnderWay);
@@ -70,7 +70,7 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
   readonly isSuccessOpen = signal(false);
   readonly isFailureOpen = signal(false);
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly afterIdle = refreshIdleTimer();
   /** A redemption is unanswered or unconfirmed, from this screen or an earlier one: no reward is offered. */
   readonly isReloading = this.payments.held('activateReward');
 
@@ -89,11 +89,6 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
     loadIconFonts();
     this.token = await this.data.getToken();
     this.loadRewards();
-  }
-
-  ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   loadRewards(): void {
@@ -125,11 +120,7 @@ export class VeltoLoyaltyPage implements OnInit, OnDestroy {
     this.isLoading.set(true);
     this.rewards.set([]);
     this.loadRewards();
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void event.target?.complete();
-    }, REFRESH_IDLE_MS);
-    this.timers.add(t);
+    this.afterIdle(() => void event.target?.complete());
   }
 
   retry(): void {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppError } from '../../core/app-error';
+import { isAppError } from '../../core/app-error';
 import type { LocationPermission } from './geolocation';
 import { CapacitorGeolocation } from './geolocation.capacitor';
 
@@ -23,7 +23,8 @@ export class SandboxGeolocation extends CapacitorGeolocation {
       await this.getCurrentPosition();
       return 'granted';
     } catch (e) {
-      if (e instanceof AppError && (e.code === 'denied' || e.code === 'off')) return e.code;
+      if (isAppError(e, 'denied')) return 'denied';
+      if (isAppError(e, 'off')) return 'off';
       return this.checkPermission();
     }
   }

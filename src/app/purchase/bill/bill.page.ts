@@ -22,7 +22,7 @@ import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets'
 import { billAmountError, fieldNumber, isAboveZero } from '../amount-check';
 import { ListPlaceholder } from '../list-placeholder/list-placeholder';
 import { readPaymentAnswer } from '../payment-answer';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { PAYMENT_DECLINED, readBillAnswer } from './bill-answer';
 
 /** Pays the postpaid bill as the service words it. */
@@ -49,6 +49,7 @@ export class BillPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly payments = inject(PaymentsUnderWay);
+  private readonly afterIdle = refreshIdleTimer();
 
   /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
   protected readonly returnMessage = signal(PAYMENT_DECLINED);
@@ -119,7 +120,7 @@ export class BillPage {
 
   protected handleRefresh(event: RefresherEvent): void {
     this.retry();
-    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
+    this.afterIdle(() => void event.target?.complete());
   }
 
   protected updateAmount(value: string | null | undefined): void {

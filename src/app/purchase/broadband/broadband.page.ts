@@ -25,7 +25,7 @@ import { PAYMENT_DECLINED } from '../bill/bill-answer';
 import { ListPlaceholder } from '../list-placeholder/list-placeholder';
 import { formatMoney, paymentTotal, serviceCharge } from '../money';
 import { readPaymentAnswer } from '../payment-answer';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import {
   BroadbandAccount,
   INVALID_ACCOUNT_NUMBER,
@@ -57,6 +57,7 @@ export class BroadbandPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly payments = inject(PaymentsUnderWay);
+  private readonly afterIdle = refreshIdleTimer();
 
   /** The failure sheet's text: the fixed refusal, or the unconfirmed payment. */
   protected readonly returnMessage = signal(PAYMENT_DECLINED);
@@ -215,7 +216,7 @@ export class BroadbandPage {
   /** Refreshes the account on show by looking it up again; with none looked up there is nothing to reload. */
   protected handleRefresh(event: RefresherEvent): void {
     if (this.lastLookup !== null) void this.lookUp(this.lastLookup);
-    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
+    this.afterIdle(() => void event.target?.complete());
   }
 
   private async lookUp(accountNumber: string): Promise<void> {

@@ -23,7 +23,7 @@ import { HeldLine } from '../../core/dialogs/held-line/held-line';
 import { NotFoundCard } from '../../core/dialogs/not-found-card/not-found-card';
 import { RetryPanel } from '../../core/dialogs/retry-panel/retry-panel';
 import { PaymentSheets } from '../../core/dialogs/payment-sheets/payment-sheets';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import {
   BundlePackage,
@@ -61,6 +61,7 @@ export class BundlePage {
   private readonly data = inject(DataService);
   private readonly dialogs = inject(DialogService);
   private readonly payments = inject(PaymentsUnderWay);
+  private readonly afterIdle = refreshIdleTimer();
 
   /** The category key. */
   readonly redirect = input('', { transform: (value: string | null | undefined) => value ?? '' });
@@ -168,7 +169,7 @@ export class BundlePage {
 
   protected handleRefresh(event: RefresherEvent): void {
     void this.loadData();
-    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
+    this.afterIdle(() => void event.target?.complete());
   }
 
   private finishPurchase(outcome: PurchaseOutcome): void {

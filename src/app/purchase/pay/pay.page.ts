@@ -12,7 +12,7 @@ import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { loadIconFonts } from '../../core/icon-fonts';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { PayEntry, readPayAnswer } from './pay-answer';
 
 /** The payment hub: one tile per kind of payment the service offers. Tiles are only ever added. */
@@ -27,6 +27,7 @@ export class PayPage {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
+  private readonly afterIdle = refreshIdleTimer();
 
   protected readonly isLoading = signal(true);
   protected readonly isBill = signal(false);
@@ -74,6 +75,6 @@ export class PayPage {
   protected handleRefresh(event: RefresherEvent): void {
     this.isLoading.set(true);
     void this.loadPay();
-    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
+    this.afterIdle(() => void event.target?.complete());
   }
 }

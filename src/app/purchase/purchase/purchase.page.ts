@@ -13,7 +13,7 @@ import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../core/tab-navigation';
-import { REFRESH_IDLE_MS, RefresherEvent } from '../../core/refresher';
+import { RefresherEvent, refreshIdleTimer } from '../../core/refresher';
 import { allowServiceIcons } from '../service-icons';
 import { BundleCategory, readCategoriesAnswer } from './bundle-categories';
 
@@ -31,6 +31,7 @@ export class PurchasePage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly router = inject(Router);
   private readonly tabs = inject(TabNavigation);
+  private readonly afterIdle = refreshIdleTimer();
 
   readonly errorMessage = 'Unable to process your request. Please try again later.';
 
@@ -84,6 +85,6 @@ export class PurchasePage implements OnInit {
 
   protected handleRefresh(event: RefresherEvent): void {
     this.loadPurchaseBundles();
-    setTimeout(() => event.target?.complete(), REFRESH_IDLE_MS);
+    this.afterIdle(() => void event.target?.complete());
   }
 }

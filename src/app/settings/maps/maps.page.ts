@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api/api.service';
-import { AppError, errorMessage } from '../../core/app-error';
+import { errorMessage, isAppError } from '../../core/app-error';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { DataService } from '../../core/data/data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -180,9 +180,8 @@ export class MapsPage implements OnInit, OnDestroy {
       void this.loadAgentMarkers(position.latitude, position.longitude);
     } catch (e) {
       await hideLoading();
-      const code = e instanceof AppError ? e.code : undefined;
-      if (code === 'denied') this.returnToSettings();
-      else if (code === 'off') await this.showLocationOff();
+      if (isAppError(e, 'denied')) this.returnToSettings();
+      else if (isAppError(e, 'off')) await this.showLocationOff();
       else console.error('The map could not be drawn:', errorMessage(e));
     }
   }
