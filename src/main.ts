@@ -5,12 +5,14 @@ import '@capacitor/preferences/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { EARLY_ANSWERS, EarlyAnswers } from './app/core/api/early-answers';
 import { readTokenBeforeStart } from './app/platform/secure-store/secure-store.capacitor';
-import { EARLY_START, sendStartRequestsEarly } from './app/shell/warm-start';
+import { sendStartRequestsEarly } from './app/shell/warm-start';
 
 // Not awaited: a registered start's first requests leave as soon as the token is read, during the
 // framework's own start rather than after it, and a new user's start waits for nothing.
-const early = sendStartRequestsEarly(location.pathname, readTokenBeforeStart, document);
+const early = new EarlyAnswers();
+void sendStartRequestsEarly(location.pathname, readTokenBeforeStart, document, early);
 bootstrapApplication(AppComponent, {
-  providers: [...appConfig.providers, { provide: EARLY_START, useValue: early }],
+  providers: [...appConfig.providers, { provide: EARLY_ANSWERS, useValue: early }],
 }).catch((err: unknown) => console.error(err));

@@ -1,5 +1,5 @@
-import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.service';
-import { forgetEarlyAnswers } from '../core/api/early-answers';
+import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../account/home/home-start';
+import { EarlyAnswers } from '../core/api/early-answers';
 import { firstScreenCode, preloadStartCode, sendStartRequestsEarly } from './warm-start';
 
 describe('the first screen of a registered start', () => {
@@ -27,7 +27,6 @@ describe('the requests sent before the app starts', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    forgetEarlyAnswers();
     document.head
       .querySelectorAll('meta[name="start-code"], link[rel="modulepreload"]')
       .forEach((e) => e.remove());
@@ -37,7 +36,14 @@ describe('the requests sent before the app starts', () => {
     const meta = Object.assign(document.createElement('meta'), { name: 'start-code', content: 'chunk-A.js' });
     document.head.appendChild(meta);
     const loadCode = vi.fn();
-    await sendStartRequestsEarly('/tabs/home', () => Promise.resolve('tok-1'), document, BASE, loadCode);
+    await sendStartRequestsEarly(
+      '/tabs/home',
+      () => Promise.resolve('tok-1'),
+      document,
+      new EarlyAnswers(),
+      BASE,
+      loadCode,
+    );
 
     expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([
       BASE + CUSTOMER_DATA_PATH,
@@ -58,7 +64,9 @@ describe('the requests sent before the app starts', () => {
     },
   ])('$name sends nothing', async ({ path, token }) => {
     const loadCode = vi.fn();
-    await expect(sendStartRequestsEarly(path, token, document, BASE, loadCode)).resolves.toBeUndefined();
+    await expect(
+      sendStartRequestsEarly(path, token, document, new EarlyAnswers(), BASE, loadCode),
+    ).resolves.toBeUndefined();
     expect(fetchFn).not.toHaveBeenCalled();
     expect(loadCode).not.toHaveBeenCalled();
   });

@@ -1,11 +1,9 @@
 import { PlatformLocation } from '@angular/common';
-import { EnvironmentProviders, InjectionToken, inject, provideAppInitializer } from '@angular/core';
-import { HomeStartData } from '../account/home/home-start-data';
-import { CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH } from '../core/api/api.service';
-import { forgetEarlyAnswers, sendEarly } from '../core/api/early-answers';
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { sendHomeStart } from '../account/home/home-start';
+import { EarlyAnswers } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
 import { DataService } from '../core/data/data.service';
-import { isUsableToken } from '../core/data/token';
 import { wireUrl } from '../platform/http/service-http.provider';
 
 type FirstScreenCode = 'tabs' | 'home';
@@ -32,31 +30,22 @@ export function preloadStartCode(doc: Document): void {
   }
 }
 
-/** Settles once the requests sent before the app started (if any) have gone out. */
-export const EARLY_START = new InjectionToken<Promise<void>>('EarlyStart', {
-  providedIn: 'root',
-  factory: () => Promise.resolve(),
-});
-
 /**
- * Run before the framework starts (its own start takes a while on a slow phone): a registered start on
- * the dashboard sends the dashboard's two requests and asks for its code as soon as the token is read.
- * A new user sends nothing. The app's first dashboard load takes the answers over (`warmFirstScreen`).
+ * Run before the framework starts: a registered start on the dashboard sends the dashboard's requests
+ * (`sendHomeStart`, into `answers`, which the app is given) and asks for its code as soon as the token is
+ * read. A new user sends nothing.
  */
 export async function sendStartRequestsEarly(
   path: string,
   readToken: () => Promise<string | null>,
   doc: Document,
+  answers: EarlyAnswers,
   baseUrl: string = SETTINGS.API_URL,
   loadCode: (code: readonly FirstScreenCode[]) => void = loadFirstScreenCode,
 ): Promise<void> {
   const code = firstScreenCode(path);
   if (!code.includes('home')) return;
-  // A store that cannot be read is the app's own read to report.
-  const token = await readToken().catch(() => null);
-  if (!isUsableToken(token)) return;
-  for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH])
-    sendEarly(url, wireUrl(url), token);
+  if (!(await sendHomeStart(answers, readToken, wireUrl, baseUrl))) return;
   preloadStartCode(doc);
   loadCode(code);
 }
@@ -67,26 +56,20 @@ function loadFirstScreenCode(code: readonly FirstScreenCode[]): void {
 }
 
 /**
- * A registered user starts behind the tab shell, on the dashboard unless the path says otherwise: that
- * code is asked for while the app still starts, in parallel, instead of one lazy load after another
- * behind the start choice. The dashboard's data is asked for at the same time, for the same reason,
- * taking over the answers sent before the start.
+ * A registered user starts behind the tab shell: that code is asked for while the app still starts,
+ * in parallel, instead of one lazy load after another behind the start choice. On the dashboard's path
+ * the early start has asked for it already, with the dashboard's requests.
  */
 export function warmFirstScreen(): Promise<void> {
   const code = firstScreenCode(inject(PlatformLocation).pathname);
-  const homeData = inject(HomeStartData);
+  if (code.includes('home')) return Promise.resolve();
   const data = inject(DataService);
-  return inject(EARLY_START)
-    .catch(() => undefined)
-    .then(() => data.getToken())
+  return data
+    .getToken()
     .then((token) => {
-      if (!token) return;
-      // The dashboard's code was asked for by the early start, with its requests.
-      if (code.includes('home')) homeData.send(token);
-      else loadFirstScreenCode(code);
+      if (token) loadFirstScreenCode(code);
     })
-    .catch(() => undefined)
-    .finally(forgetEarlyAnswers);
+    .catch(() => undefined);
 }
 
 /** The warm start, run while the app starts; not awaited, so the start goes on while the token is read. */

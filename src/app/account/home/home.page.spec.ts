@@ -4,7 +4,6 @@ import { DataService } from '../../core/data/data.service';
 import { PushService } from '../../core/push/push.service';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { GENERIC_FAILURE } from './customer-data';
-import { HomeStartData } from './home-start-data';
 import { HomePage } from './home.page';
 
 const fullAnswer = {
@@ -189,37 +188,6 @@ describe('HomePage', () => {
     TestBed.createComponent(HomePage).detectChanges();
     await settle();
     expect(fakes.api.callsOf('getCustomerData')).toHaveLength(1);
-  });
-
-  it.each([
-    { name: 'the same token', sentWith: 'tok-1', adopted: true },
-    { name: 'another token', sentWith: 'tok-old', adopted: false },
-  ])('adopts the answers sent at start with $name, once', async ({ sentWith, adopted }) => {
-    fakes = accountFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        ...fakes.providers,
-        { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
-      ],
-    });
-    TestBed.inject(HomeStartData).send(sentWith);
-    const early = fakes.api.last('getCustomerData');
-    fixture = TestBed.createComponent(HomePage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    await settle();
-    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(adopted ? 1 : 2);
-    expect(fakes.api.callsOf('getRecentTransactions')).toHaveLength(adopted ? 1 : 2);
-
-    early.answer({ rc: -1, message: 'Account barred' });
-    fakes.api.last('getRecentTransactions').fail();
-    await settle();
-    expect(fakes.dialogs.errors).toEqual(adopted ? ['Account barred'] : [GENERIC_FAILURE]);
-
-    page.handleRefresh({ target: null });
-    expect(fakes.api.callsOf('getCustomerData')).toHaveLength(adopted ? 2 : 3);
-    expect(fakes.api.last('getCustomerData').args).toEqual(['tok-1']);
   });
 
   it('writes the tournament flag from each answer read to its end', async () => {

@@ -1,12 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
+  DestroyRef,
   OnInit,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,7 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
-import { Observable, Subscription, catchError, forkJoin, of } from 'rxjs';
+import { Observable, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
@@ -38,7 +39,7 @@ import {
   receivedAfter,
   refusalMessage,
 } from './customer-data';
-import { HomeStartData } from './home-start-data';
+import { HomeStart } from './home-start';
 import { DOT_COUNT, activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
@@ -51,18 +52,19 @@ export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly dialogs = inject(DialogService);
   private readonly push = inject(PushService);
   private readonly nav = inject(NavController);
-  private readonly startData = inject(HomeStartData);
+  private readonly homeStart = inject(HomeStart);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly refresher = viewChild(IonRefresher);
 
-  token: string | null = '';
+  private token: string | null = '';
   readonly isLoadedUser = signal(false);
   readonly isLoadedAccountInfo = signal(false);
   readonly isLoadedAccountDetails = signal(false);
@@ -79,19 +81,19 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isTournamentLoaded = signal(false);
   readonly worldCupList = signal<TournamentInfo | null>(null);
   readonly items = signal<readonly TransactionRow[]>([]);
-  readonly activeDotIndex = signal(0);
+  protected readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
-  readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
+  private readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
   /**
    * The first customer-data answer, or its failure, has arrived: the tournament section has its size and
    * what lies below it can be shown without moving later.
    */
-  readonly customerDataSettled = signal(false);
+  protected readonly customerDataSettled = signal(false);
   /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
-  readonly refresherShown = signal(false);
-  hasShownError = false;
-  errorMessage = '';
-  isInitialLoad = true;
+  protected readonly refresherShown = signal(false);
+  private hasShownError = false;
+  private errorMessage = '';
+  private isInitialLoad = true;
 
   protected readonly dots = Array.from({ length: DOT_COUNT }, (_, i) => i);
   protected readonly placeholders3 = [0, 1, 2];
@@ -99,9 +101,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly profilePlaceholder = PROFILE_PLACEHOLDER;
   protected readonly icons = { calendar: calendarOutline, receipt: receiptOutline };
 
-  private refreshSubscription: Subscription | undefined;
   private readonly afterIdle = refreshIdleTimer();
-  private destroyed = false;
 
   constructor() {
     addIcons({ notificationsOutline, cardOutline });
@@ -115,22 +115,17 @@ export class HomePage implements OnInit, OnDestroy {
     void this.loadProfilePicture();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.refreshSubscription?.unsubscribe();
-  }
-
   private async start(): Promise<void> {
     const [token, tournament] = await Promise.all([
       this.data.getToken(),
       this.data.isTournamentEnabled().catch(() => false),
+      // The start may have sent this load's requests already: they must have left before it asks.
+      this.homeStart.ready(),
     ]);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.token = token;
     this.tournamentEnabled.set(tournament);
-    const early = this.startData.take(token);
-    const customerData = early?.customerData ?? this.api.getCustomerData(token);
-    const recentTransactions = early?.recentTransactions ?? this.api.getRecentTransactions(token);
+    const { customerData, recentTransactions } = this.homeStart.firstLoad(token);
     this.handleCustomerData(customerData);
     this.handleRecentTransactions(recentTransactions);
     // The icon-font stylesheet is large: it waits for the first answers so it does not delay them.
@@ -138,12 +133,12 @@ export class HomePage implements OnInit, OnDestroy {
       () => {
         loadIconFonts();
         afterFrames(2, () => {
-          if (!this.destroyed) this.refresherShown.set(true);
+          if (!this.destroyRef.destroyed) this.refresherShown.set(true);
         });
       },
     );
     void this.startPush();
-    this.refreshSubscription = this.data.currentHomeData.subscribe(() => {
+    this.data.currentHomeData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.isInitialLoad) {
         this.isInitialLoad = false;
         return;
@@ -160,7 +155,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  handleCustomerData(answer: Observable<unknown> = this.api.getCustomerData(this.token)): void {
+  private handleCustomerData(answer: Observable<unknown> = this.api.getCustomerData(this.token)): void {
     this.veltoLoyalty.set(null);
     this.isVeltoLoyalty.set(false);
     answer.subscribe({
@@ -176,7 +171,9 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  handleRecentTransactions(answer: Observable<unknown> = this.api.getRecentTransactions(this.token)): void {
+  private handleRecentTransactions(
+    answer: Observable<unknown> = this.api.getRecentTransactions(this.token),
+  ): void {
     answer.subscribe({
       next: (body) => {
         const outcome = readTransactionsAnswer(body);
@@ -232,14 +229,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** At most one dialog per load cycle: the first failure's. */
-  handleError(message: string): void {
+  private handleError(message: string): void {
     if (this.hasShownError) return;
     this.hasShownError = true;
     this.errorMessage = message;
     void this.presentErrorModal(message);
   }
 
-  async presentErrorModal(message: string): Promise<void> {
+  private async presentErrorModal(message: string): Promise<void> {
     await this.dialogs.presentErrorModal(message);
   }
 
@@ -248,7 +245,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.afterIdle(() => void event.target?.complete());
   }
 
-  handleButtonRefresh(): void {
+  private handleButtonRefresh(): void {
     this.reload();
     this.afterIdle(() => {
       const refresher = this.refresher();

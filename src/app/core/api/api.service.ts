@@ -38,10 +38,6 @@ export const OPERATION_PATHS = {
   verifyCode: `${REGISTER}/C1013`,
 } as const satisfies Record<Exclude<keyof ApiService, 'getAgentMarkers'>, string>;
 
-/** The dashboard's two requests, which a registered start also sends before the app has started. */
-export const CUSTOMER_DATA_PATH = OPERATION_PATHS.getCustomerData;
-export const RECENT_TRANSACTIONS_PATH = OPERATION_PATHS.getRecentTransactions;
-
 type Method = 'GET' | 'POST';
 type Params = readonly (readonly [string, ParamValue])[];
 

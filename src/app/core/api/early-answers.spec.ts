@@ -5,12 +5,14 @@ import { firstValueFrom } from 'rxjs';
 import { AppError } from '../app-error';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { SETTINGS } from '../config/settings.generated';
-import { ApiService, CUSTOMER_DATA_PATH } from './api.service';
-import { earlyAnswerInterceptor, forgetEarlyAnswers, sendEarly } from './early-answers';
+import { ApiService, OPERATION_PATHS } from './api.service';
+import { EARLY_ANSWERS, EarlyAnswers, earlyAnswerInterceptor } from './early-answers';
 
 const BASE = 'https://api.example.test/';
-const URL = BASE + CUSTOMER_DATA_PATH;
+const URL = BASE + OPERATION_PATHS.getCustomerData;
 const T = 'tok-123';
+
+let early: EarlyAnswers;
 
 function setup() {
   TestBed.configureTestingModule({
@@ -18,6 +20,7 @@ function setup() {
       provideHttpClient(withInterceptors([earlyAnswerInterceptor])),
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: { ...SETTINGS, API_URL: BASE } satisfies AppConfig },
+      { provide: EARLY_ANSWERS, useFactory: () => early },
     ],
   });
   return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController) };
@@ -26,7 +29,8 @@ function setup() {
 /** Sends the customer data request early, answered by `answer`; gives what the fetch was asked. */
 function sendAnswered(answer: () => Promise<Response>, token = T) {
   const fetchFn = vi.fn((_url: string, _init: RequestInit) => answer());
-  sendEarly(URL, `wire:${URL}`, token, fetchFn as unknown as typeof fetch);
+  early = new EarlyAnswers(fetchFn as unknown as typeof fetch);
+  early.send(URL, `wire:${URL}`, token);
   return fetchFn;
 }
 
@@ -38,7 +42,6 @@ const outcome = (o: Promise<unknown>) =>
 
 describe('answers sent before the start', () => {
   afterEach(() => {
-    forgetEarlyAnswers();
     TestBed.inject(HttpTestingController).verify();
   });
 
@@ -89,7 +92,7 @@ describe('answers sent before the start', () => {
     { name: 'another address', send: (api: ApiService) => api.getPayBillData(T) },
     {
       name: 'a request after they were forgotten',
-      send: (api: ApiService) => (forgetEarlyAnswers(), api.getCustomerData(T)),
+      send: (api: ApiService) => (early.forget(), api.getCustomerData(T)),
     },
   ])('are not handed to $name', async ({ send }) => {
     const { api, http } = setup();

@@ -1,4 +1,5 @@
 import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 type EarlyOutcome =
@@ -8,38 +9,73 @@ type EarlyOutcome =
 /** The same accept header the HTTP client sends when a request names none. */
 const ACCEPT = 'application/json, text/plain, */*';
 
-const sent = new Map<string, Promise<EarlyOutcome>>();
 const keyOf = (url: string, token: string) => `${token}\n${url}`;
 
 /**
- * Sends a GET before the app has started, with the token in its header as every service request has
- * it. The HTTP client's first identical request (same address, same token) takes the answer instead of
- * sending again; `wireUrl` is the address as the transport sends it.
+ * The GETs sent before the app has started, kept here until the first identical request (same address,
+ * same token) takes its answer instead of sending again. Made before the framework starts and handed to
+ * it, so there is one of them and it lives no longer than the app.
  */
-export function sendEarly(url: string, wireUrl: string, token: string, fetchFn: typeof fetch = fetch): void {
-  const outcome = fetchFn(wireUrl, { headers: { Accept: ACCEPT, token } }).then(
-    async (r): Promise<EarlyOutcome> => ({
-      status: r.status,
-      statusText: r.statusText,
-      headers: r.headers,
-      body: await r.text(),
-    }),
-    (failure: unknown): EarlyOutcome => ({ failure }),
-  );
-  sent.set(keyOf(url, token), outcome);
+export class EarlyAnswers {
+  private readonly sent = new Map<string, Promise<EarlyOutcome>>();
+  private sending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  /** Sends a GET with the token in its header, as every service request has it; `wireUrl` is the address as the transport sends it. */
+  send(url: string, wireUrl: string, token: string): void {
+    const outcome = this.fetchFn(wireUrl, { headers: { Accept: ACCEPT, token } }).then(
+      async (r): Promise<EarlyOutcome> => ({
+        status: r.status,
+        statusText: r.statusText,
+        headers: r.headers,
+        body: await r.text(),
+      }),
+      (failure: unknown): EarlyOutcome => ({ failure }),
+    );
+    this.sent.set(keyOf(url, token), outcome);
+  }
+
+  /** Notes the start's work before its sends (reading the token): `whenSent` waits for it. */
+  sendingUntil(done: Promise<unknown>): void {
+    this.sending = done.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Settles once every request the start sends before the app has gone out, or none will. */
+  whenSent(): Promise<void> {
+    return this.sending;
+  }
+
+  /** The answer sent for this request, handed over once. */
+  take(url: string, token: string): Promise<EarlyOutcome> | undefined {
+    const key = keyOf(url, token);
+    const early = this.sent.get(key);
+    this.sent.delete(key);
+    return early;
+  }
+
+  /** Drops every answer not taken: only the start's own requests may use them, never a later one. */
+  forget(): void {
+    this.sent.clear();
+  }
 }
 
-/** Drops every early answer not taken: only the start's own requests may use them, never a later one. */
-export function forgetEarlyAnswers(): void {
-  sent.clear();
-}
+/** The app's early answers; main.ts provides the ones it sent before the start. */
+export const EARLY_ANSWERS = new InjectionToken<EarlyAnswers>('EarlyAnswers', {
+  providedIn: 'root',
+  factory: () => new EarlyAnswers(),
+});
 
 /** Hands an early answer to the matching request, once, as the HTTP client's own transport would. */
 export const earlyAnswerInterceptor: HttpInterceptorFn = (req, next) => {
-  const key = keyOf(req.urlWithParams, req.headers.get('token') ?? '');
-  const early = req.method === 'GET' ? sent.get(key) : undefined;
+  const early =
+    req.method === 'GET'
+      ? inject(EARLY_ANSWERS).take(req.urlWithParams, req.headers.get('token') ?? '')
+      : undefined;
   if (!early) return next(req);
-  sent.delete(key);
   return new Observable((subscriber) => {
     void early.then((o) => {
       if ('failure' in o) {

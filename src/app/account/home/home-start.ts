@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiService, OPERATION_PATHS } from '../../core/api/api.service';
+import { EARLY_ANSWERS, EarlyAnswers } from '../../core/api/early-answers';
+import { isUsableToken } from '../../core/data/token';
+
+/** The dashboard's two requests, which a registered start sends before the app has started. */
+export const CUSTOMER_DATA_PATH = OPERATION_PATHS.getCustomerData;
+export const RECENT_TRANSACTIONS_PATH = OPERATION_PATHS.getRecentTransactions;
+
+/**
+ * Before the framework starts (its own start takes a while on a slow phone): sends the dashboard's two
+ * requests as soon as the token is read, so their answers travel beside the dashboard's code. True when
+ * they went out; a new user sends nothing. `wireUrl` is the address as the transport sends it.
+ */
+export function sendHomeStart(
+  answers: EarlyAnswers,
+  readToken: () => Promise<string | null>,
+  wireUrl: (url: string) => string,
+  baseUrl: string,
+): Promise<boolean> {
+  const sent = readToken()
+    // A store that cannot be read is the app's own read to report.
+    .catch(() => null)
+    .then((token) => {
+      if (!isUsableToken(token)) return false;
+      for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH])
+        answers.send(url, wireUrl(url), token);
+      return true;
+    });
+  answers.sendingUntil(sent);
+  return sent;
+}
+
+export interface HomeAnswers {
+  readonly customerData: Observable<unknown>;
+  readonly recentTransactions: Observable<unknown>;
+}
+
+/**
+ * The dashboard's first load: its two requests, which the answers sent before the start answer when
+ * they were sent with the same token. Whatever was not taken then is dropped, so no later load takes
+ * an old answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeStart {
+  private readonly api = inject(ApiService);
+  private readonly early = inject(EARLY_ANSWERS);
+
+  /** Settles once the requests sent before the start, if any, have gone out. */
+  ready(): Promise<void> {
+    return this.early.whenSent();
+  }
+
+  firstLoad(token: string | null): HomeAnswers {
+    try {
+      return {
+        customerData: this.api.getCustomerData(token),
+        recentTransactions: this.api.getRecentTransactions(token),
+      };
+    } finally {
+      this.early.forget();
+    }
+  }
+}
