@@ -1,11 +1,16 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   COMPILE_HINT,
+  START_CODE_FILE,
   eagerFiles,
   startCode,
   withCompileHint,
   withMainPreload,
   withStartCode,
+  writeStartCode,
 } from './chunks';
 
 describe('the registered start code', () => {
@@ -82,5 +87,29 @@ describe('the registered start code', () => {
       '<meta name="start-code" content="chunk-a.js">\n    <link rel="modulepreload" href="main-B2.js">\n    <script src="assets/first-paint.js">',
     );
     expect(withMainPreload(once, undefined)).toBe(withStartCode(page, ['chunk-a.js']));
+  });
+
+  it('writes into the built app the one file-name rule the page and the first paint share', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-code-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<head>\n    <script src="assets/first-paint.js"></script>\n</head><body><script src="main-A1.js" type="module"></script></body>',
+      );
+      writeFileSync(join(dir, 'main-A1.js'), 'import("./chunk-t.js").then((m) => m.TabsPage);');
+      writeFileSync(join(dir, 'chunk-t.js'), '');
+      writeFileSync(join(dir, 'assets', 'first-paint.js'), 'var rule = /START_CODE_FILE/;');
+
+      expect(writeStartCode(dir)).toBe(true);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('content="chunk-t.js"');
+      const rule = readFileSync(join(dir, 'assets', 'first-paint.js'), 'utf8');
+      expect(rule).toBe(`var rule = ${String(START_CODE_FILE)};`);
+      expect(withStartCode('<head></head>', ['chunk-a.js', '../up.js', 'https://x.test/y.js'])).toContain(
+        'content="chunk-a.js"',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -45,6 +45,17 @@ export function startCode(
   return found;
 }
 
+/** A file the start-code tag may name: a plain script file name of the build, never an address. */
+export const START_CODE_FILE = /^[\w.-]+\.js$/;
+
+/** Where the first-paint script takes the build's file-name rule, so it is written in one place. */
+const FILE_RULE_MARK = '/START_CODE_FILE/';
+
+/** The first-paint script as the build writes it: with the build's own file-name rule. */
+export function withFileRule(script: string): string {
+  return script.split(FILE_RULE_MARK).join(String(START_CODE_FILE));
+}
+
 /** Inserts `tag` before the first-paint script, or at the end of the head when there is none. */
 function beforeFirstPaint(html: string, tag: string): string {
   const firstPaint = /<script src="assets\/first-paint\.js">/;
@@ -59,8 +70,9 @@ function beforeFirstPaint(html: string, tag: string): string {
  */
 export function withStartCode(html: string, code: readonly string[]): string {
   const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
-  if (!code.length) return without;
-  return beforeFirstPaint(without, `<meta name="start-code" content="${code.join(' ')}">`);
+  const names = code.filter((name) => START_CODE_FILE.test(name));
+  if (!names.length) return without;
+  return beforeFirstPaint(without, `<meta name="start-code" content="${names.join(' ')}">`);
 }
 
 /**
@@ -105,6 +117,8 @@ export function writeStartCode(dir: string): boolean {
   );
   const code = main ? startCode(scripts, main) : [];
   writeFileSync(page, withMainPreload(withStartCode(html, code), main));
+  const firstPaint = join(dir, 'assets', 'first-paint.js');
+  if (existsSync(firstPaint)) writeFileSync(firstPaint, withFileRule(readFileSync(firstPaint, 'utf8')));
   if (main) {
     for (const file of eagerFiles(scripts, main)) {
       writeFileSync(join(dir, file), withCompileHint(scripts.get(file) ?? ''));

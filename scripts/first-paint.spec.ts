@@ -3,8 +3,10 @@ import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
+import { withFileRule } from './chunks';
 
-const SCRIPT = readFileSync(resolve(__dirname, '../src/assets/first-paint.js'), 'utf8');
+// As the build writes it into the app.
+const SCRIPT = withFileRule(readFileSync(resolve(__dirname, '../src/assets/first-paint.js'), 'utf8'));
 const TOKEN_KEY = SECURE_KEY_PREFIX + STORE_KEYS.token;
 
 /** Runs the first-paint script against a page head holding the build's start-code tag. */

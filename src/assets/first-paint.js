@@ -25,12 +25,14 @@ document.addEventListener(
 try {
   var onDashboard = /^\/(tabs(\/home)?\/?)?$/.test(location.pathname);
   var startCode = document.querySelector('meta[name="start-code"]');
+  // The build writes its own rule for the names it lists here (scripts/chunks.ts).
+  var startCodeFile = /START_CODE_FILE/;
   if (onDashboard && startCode && localStorage.getItem('velto_veltobz_token') !== null) {
     startCode
       .getAttribute('content')
       .split(/\s+/)
       .forEach(function (name) {
-        if (!/^[\w.-]+\.js$/.test(name)) return;
+        if (!startCodeFile.test(name)) return;
         var link = document.createElement('link');
         link.rel = 'modulepreload';
         link.href = name;
