@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // The layers' directions (docs/architecture.md, "Layers"): per folder, the imports it may not make.
-const FEATURES = ['onboarding', 'account', 'purchase', 'services', 'settings'];
+const FEATURES = ['onboarding', 'account', 'purchase', 'short-codes', 'settings'];
 const folders = (names) => `(^|/)(${names.join('|')})/`;
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -113,17 +113,17 @@ module.exports = tseslint.config(
       '**/*.provider.ts',
       '**/*.native.ts',
       'src/app/platform/http/**',
-      'src/app/platform/sandbox/**',
+      'src/app/platform/simulated-device/**',
     ],
     rules: restrict(platformToCore, platformToAbove, {
-      regex: String.raw`^\./|\.(capacitor|sandbox|provider|native)$|(^|/)sandbox/`,
+      regex: String.raw`^\./|\.(capacitor|sandbox|provider|native)$|(^|/)simulated-device/`,
       message: 'A port file imports nothing of its folder and no adapter: they import the port.',
     }),
   },
   {
     files: ['src/app/platform/**/*.capacitor.ts'],
     rules: restrict(platformToCore, platformToAbove, {
-      regex: String.raw`\.sandbox$|(^|/)sandbox/`,
+      regex: String.raw`\.sandbox$|(^|/)simulated-device/`,
       message:
         'A device adapter imports nothing of the simulated device, so a device build carries none of it.',
     }),

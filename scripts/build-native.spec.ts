@@ -327,7 +327,7 @@ describe('the device adapters', () => {
   });
 
   it('leaves the simulated device out of the device build, lazy screens included', () => {
-    const device = resolve(REPO_ROOT, 'src/app/platform/sandbox/sandbox-device.ts');
+    const device = resolve(REPO_ROOT, 'src/app/platform/simulated-device/sandbox-device.ts');
     /** The files a build bundles from `main.ts`, and which of them are or import the simulated device. */
     const simulatedDeviceIn = (replacements: ReadonlyMap<string, string>) => {
       const graph = importGraph(resolve(REPO_ROOT, 'src'), replacements, true);

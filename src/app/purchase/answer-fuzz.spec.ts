@@ -14,7 +14,7 @@ import { BundlePage } from './bundle/bundle.page';
 import { PayPage } from './pay/pay.page';
 import { FakeData, fakeProviders, settle } from '../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../testing/screen-fakes';
-import { PurchasePage } from './purchase/purchase.page';
+import { PurchasePage } from './categories/purchase.page';
 
 /** Reads a protected member of a screen, as the template does. */
 type Screen = Record<string, unknown> & { [k: string]: unknown };

@@ -79,7 +79,7 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            loadComponent: () => import('../purchase/purchase/purchase.page').then((m) => m.PurchasePage),
+            loadComponent: () => import('../purchase/categories/purchase.page').then((m) => m.PurchasePage),
           },
           {
             path: 'bundle',
@@ -92,12 +92,16 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            loadComponent: () => import('../services/services/services.page').then((m) => m.ServicesPage),
+            loadComponent: () =>
+              import('../short-codes/services-page/services.page').then((m) => m.ServicesPage),
           },
-          { path: 'kivo', loadComponent: () => import('../services/kivo/kivo.page').then((m) => m.KivoPage) },
+          {
+            path: 'kivo',
+            loadComponent: () => import('../short-codes/kivo/kivo.page').then((m) => m.KivoPage),
+          },
           {
             path: 'kanto',
-            loadComponent: () => import('../services/kanto/kanto.page').then((m) => m.KantoPage),
+            loadComponent: () => import('../short-codes/kanto/kanto.page').then((m) => m.KantoPage),
           },
         ],
       },
@@ -106,7 +110,8 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            loadComponent: () => import('../settings/settings/settings.page').then((m) => m.SettingsPage),
+            loadComponent: () =>
+              import('../settings/settings-page/settings.page').then((m) => m.SettingsPage),
           },
           {
             path: 'privacy-policy',

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/config/app-config';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import type { AppState } from './app-state';
 
 /** The simulated phone's back action arrives as an event stream from the sandbox. */

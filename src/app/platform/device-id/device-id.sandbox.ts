@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../../core/app-error';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import type { DeviceId, DeviceIdRecord } from './device-id';
 
 @Injectable({ providedIn: 'root' })

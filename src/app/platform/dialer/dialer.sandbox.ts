@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { telUrl, type Dialer } from './dialer';
 
 @Injectable({ providedIn: 'root' })

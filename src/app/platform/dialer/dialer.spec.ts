@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { telUrl } from './dialer';
 import { SandboxDialer } from './dialer.sandbox';
 

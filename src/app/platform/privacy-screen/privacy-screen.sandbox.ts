@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import type { PrivacyScreen } from './privacy-screen';
 
 /** A browser has no app switcher to hide from; the simulated device records the request. */

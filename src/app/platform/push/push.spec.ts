@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { CapacitorPush, MESSAGING_PLUGIN, MessagingCalls } from './push.capacitor';
 import { toPermissionState } from './push';
 import { SandboxPush } from './push.sandbox';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { settingsTarget, type SettingsOpener, type SettingsPage } from './settings-opener';
 
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformName, platformCheckFor } from '../platform-check/platform-check';
 import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { SettingsPage, settingsTarget } from './settings-opener';
 import { SandboxSettingsOpener } from './settings-opener.sandbox';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../../core/app-error';
 import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import type { OutgoingSms, SmsSender } from './sms';
 
 /** The simulated device records the message and shows a person what was sent. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppError } from '../../core/app-error';
 import { PlatformName, platformCheckFor } from '../platform-check/platform-check';
 import { PLATFORM_CHECK } from '../platform-check/platform-check.provider';
-import { SandboxDevice } from '../sandbox/sandbox-device';
+import { SandboxDevice } from '../simulated-device/sandbox-device';
 import { CapacitorSmsSender, URL_LAUNCHER } from './sms.capacitor';
 import { smsUrl } from './sms';
 import { SandboxSmsSender } from './sms.sandbox';
