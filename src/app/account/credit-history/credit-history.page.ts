@@ -37,6 +37,7 @@ import {
 } from './history-window';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
+import { SizeWatch } from '../../core/size-watch';
 
 export const REARM_MS = 500;
 
@@ -103,8 +104,7 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   protected readonly windowTop = computed(() => this.shownWindow().start * this.pitch());
 
   private scrollEl: HTMLElement | null = null;
-  private sizes: ResizeObserver | null = null;
-  private readonly observed = new Set<Element>();
+  private readonly sizes = new SizeWatch((entries) => this.cardsResized(entries));
   private frame = 0;
   private readonly onScroll = () => {
     if (this.frame) return;
@@ -131,27 +131,12 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     this.doc.defaultView?.removeEventListener('resize', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
-    this.sizes?.disconnect();
-    this.observed.clear();
+    this.sizes.stop();
   }
 
   /** Follows the size of every drawn card's content; the cards move through rows, so most stay. */
   private watchCards(bodies: readonly HTMLElement[]): void {
-    if (!this.sizes) {
-      if (typeof ResizeObserver !== 'function') return;
-      this.sizes = new ResizeObserver((entries) => this.cardsResized(entries));
-    }
-    const drawn = new Set<Element>(bodies);
-    for (const el of this.observed) {
-      if (drawn.has(el)) continue;
-      this.sizes.unobserve(el);
-      this.observed.delete(el);
-    }
-    for (const el of drawn) {
-      if (this.observed.has(el)) continue;
-      this.sizes.observe(el);
-      this.observed.add(el);
-    }
+    this.sizes.watch(bodies);
   }
 
   private cardsResized(entries: readonly ResizeObserverEntry[]): void {

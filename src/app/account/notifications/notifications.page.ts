@@ -41,6 +41,7 @@ import {
 import { PictureViewer } from './picture-viewer';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
+import { SizeWatch } from '../../core/size-watch';
 
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
 
@@ -152,8 +153,7 @@ export class NotificationsPage implements OnDestroy {
   protected readonly windowTop = computed(() => this.offsets()[this.shownWindow().start] ?? 0);
 
   private scrollEl: HTMLElement | null = null;
-  private sizes: ResizeObserver | null = null;
-  private readonly observed = new Set<Element>();
+  private readonly sizes = new SizeWatch((entries) => this.cardsResized(entries));
   private frame = 0;
   private readonly onScroll = () => {
     if (this.frame) return;
@@ -178,8 +178,7 @@ export class NotificationsPage implements OnDestroy {
     this.doc.defaultView?.removeEventListener('resize', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
     clearTimeout(this.settling);
-    this.sizes?.disconnect();
-    this.observed.clear();
+    this.sizes.stop();
   }
 
   async loadNotifications(): Promise<void> {
@@ -291,21 +290,7 @@ export class NotificationsPage implements OnDestroy {
 
   /** Follows the size of every drawn card. */
   private watchCards(cards: readonly HTMLElement[]): void {
-    if (!this.sizes) {
-      if (typeof ResizeObserver !== 'function') return;
-      this.sizes = new ResizeObserver((entries) => this.cardsResized(entries));
-    }
-    const drawn = new Set<Element>(cards);
-    for (const el of this.observed) {
-      if (drawn.has(el)) continue;
-      this.sizes.unobserve(el);
-      this.observed.delete(el);
-    }
-    for (const el of drawn) {
-      if (this.observed.has(el)) continue;
-      this.sizes.observe(el);
-      this.observed.add(el);
-    }
+    this.sizes.watch(cards);
   }
 
   private cardsResized(entries: readonly ResizeObserverEntry[]): void {
