@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { START_CODE_FILE } from '../src/app/shell/start-code-file';
 
 /**
  * Production builds merge the first screen's many small chunks into a few (the build tool's chunk
@@ -45,8 +46,7 @@ export function startCode(
   return found;
 }
 
-/** A file the start-code tag may name: a plain script file name of the build, never an address. */
-export const START_CODE_FILE = /^[\w.-]+\.js$/;
+export { START_CODE_FILE };
 
 /** Where the first-paint script takes the build's file-name rule, so it is written in one place. */
 const FILE_RULE_MARK = '/START_CODE_FILE/';

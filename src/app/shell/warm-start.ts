@@ -5,6 +5,7 @@ import { EarlyAnswers } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
 import { DataService } from '../core/data/data.service';
 import { wireUrl } from '../platform/http/service-http.provider';
+import { START_CODE_FILE } from './start-code-file';
 
 type FirstScreenCode = 'tabs' | 'home';
 
@@ -22,7 +23,7 @@ export function firstScreenCode(path: string): FirstScreenCode[] {
 export function preloadStartCode(doc: Document): void {
   const names = doc.querySelector('meta[name="start-code"]')?.getAttribute('content')?.split(/\s+/) ?? [];
   for (const name of names) {
-    if (!/^[\w.-]+\.js$/.test(name) || doc.head.querySelector(`link[href="${name}"]`)) continue;
+    if (!START_CODE_FILE.test(name) || doc.head.querySelector(`link[href="${name}"]`)) continue;
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     link.href = name;
