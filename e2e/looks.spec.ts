@@ -335,7 +335,7 @@ test.describe('the bars around the screens', () => {
       await page.waitForFunction(() => document.querySelector('#menu-svg')!.getAnimations().length === 0);
       return page.evaluate(() => {
         const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
-        const icons = [...document.querySelectorAll('ion-tab-button ion-icon')].map((i) =>
+        const icons = [...document.querySelectorAll('ion-tab-button app-plain-icon')].map((i) =>
           i.getBoundingClientRect(),
         );
         return { left: icons[0].left - bar.left, right: bar.right - icons[3].right, width: bar.width };

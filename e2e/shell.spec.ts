@@ -167,7 +167,7 @@ test.describe('tab bar', () => {
         const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
         const buttons = [...document.querySelectorAll('ion-tab-button')];
         const icons = buttons.map((b) => {
-          const box = b.querySelector('ion-icon')!.getBoundingClientRect();
+          const box = b.querySelector('app-plain-icon')!.getBoundingClientRect();
           return box.left + box.width / 2;
         });
         const wrong: string[] = [];
@@ -192,7 +192,7 @@ test.describe('tab bar', () => {
     await tapTab(page, 'services');
     await layout(page);
     const lift = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-tab-button ion-icon')].map(
+      [...document.querySelectorAll('ion-tab-button app-plain-icon')].map(
         (icon) => new DOMMatrix(getComputedStyle(icon).transform).m42,
       ),
     );
@@ -366,7 +366,7 @@ test.describe('the whole tab bar', () => {
         const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
         const buttons = [...document.querySelectorAll('ion-tab-button')];
         const icons = buttons.map((b) => {
-          const box = b.querySelector('ion-icon')!.getBoundingClientRect();
+          const box = b.querySelector('app-plain-icon')!.getBoundingClientRect();
           return box.left + box.width / 2;
         });
         const wrong: string[] = [];
@@ -407,7 +407,7 @@ test.describe('the whole tab bar', () => {
     for (const scheme of ['light', 'dark'] as const) {
       await setScheme(page, scheme);
       for (const tab of TABS) {
-        const ratio = await graphicContrast(tabButton(page, tab).locator('ion-icon'), 'color', bar);
+        const ratio = await graphicContrast(tabButton(page, tab).locator('app-plain-icon'), 'color', bar);
         expect(ratio, `${scheme}: the ${tab} icon`).toBeGreaterThanOrEqual(3);
       }
     }

@@ -21,9 +21,10 @@ describe('the registered start of the dashboard', () => {
   let fetchFn: ReturnType<typeof vi.fn>;
 
   /** The page's fakes, but the real service path, with the start's answers in front of it. */
-  function setup(early: EarlyAnswers) {
+  async function setup(early: EarlyAnswers) {
     const fakes = accountFakes();
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
@@ -35,6 +36,7 @@ describe('the registered start of the dashboard', () => {
         { provide: EARLY_ANSWERS, useValue: early },
       ],
     });
+    await TestBed.compileComponents();
     return { fakes, http: TestBed.inject(HttpTestingController) };
   }
 
@@ -63,7 +65,7 @@ describe('the registered start of the dashboard', () => {
     { name: 'another token', sentWith: 'tok-old', adopted: false },
   ])('takes the answers sent at start with $name, once', async ({ sentWith, adopted }) => {
     const early = new EarlyAnswers(fetchFn as unknown as typeof fetch);
-    const { fakes, http } = setup(early);
+    const { fakes, http } = await setup(early);
     await sendHomeStart(
       early,
       () => Promise.resolve(sentWith),

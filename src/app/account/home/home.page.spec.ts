@@ -34,12 +34,15 @@ describe('HomePage', () => {
     for (const [k, v] of Object.entries(stored)) fakes.store.values.set(k, v);
     pushStarts = 0;
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => pushStarts++ } },
       ],
     });
+    // The pull-to-refresh control is a deferred block: its code resolves before the page can be made.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -86,10 +89,19 @@ describe('HomePage', () => {
   it.each([
     { name: 'switch on', input: 'true', expected: 1 },
     { name: 'switch TRUE', input: 'TRUE', expected: 0 },
-  ])('starts push only when the switch reads on ($name)', async ({ input, expected }) => {
-    await create({ notifications_enabled: input });
-    expect(pushStarts).toBe(expected);
-  });
+  ])(
+    'starts push once the first answers are in, only when the switch reads on ($name)',
+    async ({ input, expected }) => {
+      await create({ notifications_enabled: input });
+      fakes.api.last('getRecentTransactions').answer(transactions('Data 1GB'));
+      expect(pushStarts).toBe(0);
+      // A failed answer counts as in.
+      fakes.api.last('getCustomerData').fail(new Error('offline'));
+      await vi.waitFor(() => expect(pushStarts).toBe(expected));
+      await settle();
+      expect(pushStarts).toBe(expected);
+    },
+  );
 
   it('stops reading where credit_balance is missing and reports the generic failure', async () => {
     await create();
@@ -178,12 +190,14 @@ describe('HomePage', () => {
   it('ignores a refresh already raised before the dashboard was created', async () => {
     fakes = accountFakes();
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
       ],
     });
+    await TestBed.compileComponents();
     TestBed.inject(DataService).triggerHomeRefresh();
     TestBed.createComponent(HomePage).detectChanges();
     await settle();

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -10,11 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -27,7 +27,6 @@ import { afterFrames } from '../../core/frames';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { PlainIcon } from '../../core/icons/plain-icon';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
-import { PushService } from '../../core/push/push.service';
 import { TransactionRow } from '../transaction-row';
 import {
   AccountDetailItem,
@@ -48,7 +47,7 @@ export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, PlainIcon],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, PlainIcon],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -57,12 +56,13 @@ export class HomePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly dialogs = inject(DialogService);
-  private readonly push = inject(PushService);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly homeStart = inject(HomeStart);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly refresher = viewChild(IonRefresher);
+  /** By its element: the component class would bring the refresher's code into the start. */
+  private readonly refresher = viewChild<ElementRef<HTMLIonRefresherElement>>('refresher');
 
   private token: string | null = '';
   readonly isLoadedUser = signal(false);
@@ -99,13 +99,14 @@ export class HomePage implements OnInit {
   protected readonly placeholders3 = [0, 1, 2];
   protected readonly placeholders5 = [0, 1, 2, 3, 4];
   protected readonly profilePlaceholder = PROFILE_PLACEHOLDER;
-  protected readonly icons = { calendar: calendarOutline, receipt: receiptOutline };
+  protected readonly icons = {
+    calendar: calendarOutline,
+    receipt: receiptOutline,
+    notifications: notificationsOutline,
+    card: cardOutline,
+  };
 
   private readonly afterIdle = refreshIdleTimer();
-
-  constructor() {
-    addIcons({ notificationsOutline, cardOutline });
-  }
 
   ngOnInit(): void {
     void this.start();
@@ -132,12 +133,12 @@ export class HomePage implements OnInit {
     forkJoin([customerData, recentTransactions].map((o) => o.pipe(catchError(() => of(null))))).subscribe(
       () => {
         loadIconFonts();
+        void this.startPush();
         afterFrames(2, () => {
           if (!this.destroyRef.destroyed) this.refresherShown.set(true);
         });
       },
     );
-    void this.startPush();
     this.data.currentHomeData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.isInitialLoad) {
         this.isInitialLoad = false;
@@ -149,7 +150,10 @@ export class HomePage implements OnInit {
 
   private async startPush(): Promise<void> {
     try {
-      if (await this.data.getNotificationsEnabled()) this.push.initializePushNotifications();
+      if (!(await this.data.getNotificationsEnabled())) return;
+      // Its code, and the plugins it brings, load after the first answers.
+      const { PushService } = await import('../../core/push/push.service');
+      if (!this.destroyRef.destroyed) this.injector.get(PushService).initializePushNotifications();
     } catch (e) {
       console.error('Home: push start failed', errorMessage(e));
     }
@@ -248,7 +252,7 @@ export class HomePage implements OnInit {
   private handleButtonRefresh(): void {
     this.reload();
     this.afterIdle(() => {
-      const refresher = this.refresher();
+      const refresher = this.refresher()?.nativeElement;
       if (!refresher) return;
       refresher.disabled = false;
       void refresher.complete();

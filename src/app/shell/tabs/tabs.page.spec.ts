@@ -79,7 +79,7 @@ describe('TabsPage', () => {
 
   it('a tap marks the tapped tab and centres the notch under its button', async () => {
     const { buttons, notchLeft, page, settle } = await openShell('/tabs/home');
-    const icon = buttons()[3].querySelector('ion-icon')!;
+    const icon = buttons()[3].querySelector('app-plain-icon')!;
     icon.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'settings' } }));
     await settle();
 

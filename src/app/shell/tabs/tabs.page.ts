@@ -10,11 +10,10 @@ import {
   viewChildren,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import { apps, cart, home, settings } from 'ionicons/icons';
+import { PlainIcon } from '../../core/icons/plain-icon';
 import { TabNavigation, TabShell } from '../../core/tab-navigation';
 import { TabContainer } from './tab-container';
 import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
@@ -25,7 +24,7 @@ export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabContainer, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabContainer, IonTabBar, IonTabButton, PlainIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -35,6 +34,7 @@ export class TabsPage implements TabShell {
   private readonly notch = viewChild.required<ElementRef<SVGElement>>('notch');
   private readonly buttons = viewChildren(IonTabButton, { read: ElementRef<HTMLElement> });
 
+  protected readonly icons = { home, cart, apps, settings };
   readonly activeTabIndex = signal(0);
   /** None until the first placement: the stylesheet places the notch under home until then. */
   protected readonly notchLeft = signal<number | null>(null);
@@ -46,7 +46,6 @@ export class TabsPage implements TabShell {
   private placedWidth: number | undefined;
 
   constructor() {
-    addIcons({ home, cart, apps, settings });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(inject(TabNavigation).register(this));
 

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
+import { PlainIcon } from '../../icons/plain-icon';
 
 let nextId = 0;
 
@@ -12,7 +11,7 @@ let nextId = 0;
 @Component({
   selector: 'app-error-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, IonButton],
+  imports: [IonContent, PlainIcon, IonButton],
   template: `
     <ion-content class="ion-padding">
       <div
@@ -21,7 +20,7 @@ let nextId = 0;
         [attr.aria-labelledby]="id + '-title'"
         [attr.aria-describedby]="id + '-message'"
       >
-        <div class="icon-circle"><ion-icon name="alert-circle-outline" aria-hidden="true"></ion-icon></div>
+        <div class="icon-circle"><app-plain-icon [icon]="icon" /></div>
         <h2 [id]="id + '-title'">Sorry!</h2>
         <p [id]="id + '-message'">{{ message }}</p>
         <ion-button expand="block" (click)="close()">{{ label }}</ion-button>
@@ -34,13 +33,10 @@ export class ErrorModal {
   private readonly modals = inject(ModalController);
   /** Two may be open at once (one over the other), so each names its own title and message. */
   protected readonly id = `error-modal-${nextId++}`;
+  protected readonly icon = alertCircleOutline;
   /** Plain properties: the overlay layer assigns its props straight onto the instance. */
   @Input() message = '';
   @Input() label = 'Ok';
-
-  constructor() {
-    addIcons({ alertCircleOutline });
-  }
 
   protected close(): void {
     void this.modals.dismiss();
