@@ -20,8 +20,8 @@ export function iconMask(icon: string): string {
 
 /**
  * A decorative icon of the icon set drawn in the text colour by a CSS mask: no component runtime, shadow
- * root or markup parsing per icon, for icons repeated on a screen that must show fast. Icons that a
- * toolkit button or tab lays out stay the toolkit's own.
+ * root or markup parsing per icon, for the screens a start shows first. A toolkit button or tab sizes
+ * only its own icon element, so the screen using this one inside them gives it those sizes itself.
  */
 @Component({
   selector: 'app-plain-icon',
