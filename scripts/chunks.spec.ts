@@ -6,6 +6,7 @@ import {
   COMPILE_HINT,
   START_CODE_FILE,
   eagerFiles,
+  pluginWebChunks,
   startCode,
   withCompileHint,
   withMainPreload,
@@ -87,6 +88,28 @@ describe('the registered start code', () => {
       '<meta name="start-code" content="chunk-a.js">\n    <link rel="modulepreload" href="main-B2.js">\n    <script src="assets/first-paint.js">',
     );
     expect(withMainPreload(once, undefined)).toBe(withStartCode(page, ['chunk-a.js']));
+  });
+
+  it('asks beside main for the chunks that only hand on a plugin\u2019s browser implementation from main', () => {
+    const built = new Map([
+      ['main-A.js', 'export{};'],
+      ['chunk-store.js', 'import{t as s}from"./main-A.js";export{s as SecureStorageWeb};'],
+      ['chunk-prefs.js', `${COMPILE_HINT}\nimport{r as a}from"./main-A.js";export{a as PreferencesWeb};`],
+      // Re-exports of other code, from another file, or with code of their own are left to load when asked.
+      ['chunk-gesture.js', 'import{at as a}from"./main-A.js";export{a as createGesture};'],
+      ['chunk-mixed.js', 'import{t as s,u}from"./main-A.js";export{s as SecureStorageWeb,u as other};'],
+      ['chunk-old.js', 'import{t as s}from"./main-Z.js";export{s as SecureStorageWeb};'],
+      ['chunk-own.js', 'import{t as s}from"./main-A.js";const k=1;export{s as KeyboardWeb};'],
+    ]);
+    expect(pluginWebChunks(built, 'main-A.js')).toEqual(['chunk-prefs.js', 'chunk-store.js']);
+
+    const page = '<head>\n    <script src="assets/first-paint.js"></script>\n</head>';
+    const once = withMainPreload(withMainPreload(page, 'main-A.js', ['chunk-x.js']), 'main-A.js', [
+      'chunk-prefs.js',
+    ]);
+    expect(once).toBe(
+      '<head>\n    <link rel="modulepreload" href="main-A.js">\n    <link rel="modulepreload" href="chunk-prefs.js">\n    <script src="assets/first-paint.js"></script>\n</head>',
+    );
   });
 
   it('writes into the built app the one file-name rule the page and the first paint share', () => {

@@ -78,11 +78,36 @@ export function withStartCode(html: string, code: readonly string[]): string {
 /**
  * Asks for the app's own file from the head, ahead of the first-paint script: the browser otherwise finds
  * it only once that script has arrived and run (a round trip later on a phone's network), and behind the
- * start code that script asks for.
+ * start code that script asks for. `beside` are asked for right after it.
  */
-export function withMainPreload(html: string, main: string | undefined): string {
-  const without = html.replace(/\s*<link rel="modulepreload" href="main-[\w-]+\.js">/, '');
-  return main ? beforeFirstPaint(without, `<link rel="modulepreload" href="${main}">`) : without;
+export function withMainPreload(
+  html: string,
+  main: string | undefined,
+  beside: readonly string[] = [],
+): string {
+  const without = html.replace(/\s*<link rel="modulepreload" href="[\w.-]+\.js">/g, '');
+  if (!main) return without;
+  const tags = [main, ...beside].map((f) => `<link rel="modulepreload" href="${f}">`).join('\n    ');
+  return beforeFirstPaint(without, tags);
+}
+
+const MAIN_REEXPORT =
+  /^(?:\/\/# allFunctionsCalledOnLoad\n)?import\{[^}]*\}from"\.\/(main-[\w-]+\.js)";export\{([^}]*)\};?\s*$/;
+
+/**
+ * The plugins' browser implementations (by the plugins' convention, classes named `…Web`) are built into
+ * `main`, yet each plugin asks for its own by an import of its own, which the build answers with a chunk
+ * that only re-exports it from `main`: one more round trip each before a store can be read at start,
+ * whoever starts. These are those chunks.
+ */
+export function pluginWebChunks(files: ReadonlyMap<string, string>, main: string): string[] {
+  return [...files]
+    .filter(([, text]) => {
+      const m = MAIN_REEXPORT.exec(text);
+      return m?.[1] === main && m[2].split(',').every((name) => /\bas \w+Web$/.test(name.trim()));
+    })
+    .map(([name]) => name)
+    .sort();
 }
 
 /** The engine's explicit compile hint: the whole file is compiled on a background thread as it streams in. */
@@ -103,7 +128,8 @@ export function withCompileHint(text: string): string {
 }
 
 /**
- * Writes the start code and the main preload into a built app's index.html, and the compile hint into
+ * Writes the start code and the preloads of main and the plugins' browser chunks into a built app's
+ * index.html, and the compile hint into
  * the files a start runs; false when no start code was found.
  */
 export function writeStartCode(dir: string): boolean {
@@ -116,7 +142,10 @@ export function writeStartCode(dir: string): boolean {
       .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
   const code = main ? startCode(scripts, main) : [];
-  writeFileSync(page, withMainPreload(withStartCode(html, code), main));
+  writeFileSync(
+    page,
+    withMainPreload(withStartCode(html, code), main, main ? pluginWebChunks(scripts, main) : []),
+  );
   const firstPaint = join(dir, 'assets', 'first-paint.js');
   if (existsSync(firstPaint)) writeFileSync(firstPaint, withFileRule(readFileSync(firstPaint, 'utf8')));
   if (main) {

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 // The stores' browser implementations, which the plugins would fetch one after the other: the theme and
-// the start choice read them before the first screen can show.
+// the start choice read them before the first screen can show. Each plugin still reaches its own through
+// a small chunk, which the page asks for beside this file (scripts/chunks.ts).
 import '@capacitor/preferences/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { AppComponent } from './app/app.component';
