@@ -1,7 +1,7 @@
 /** The production web build into www/, settings from the environment. */
 import { spawnSync } from 'node:child_process';
 import { applyPolicy, PolicyError } from './csp';
-import { withChunkOptimizer, writeStartCode } from './chunks';
+import { startRequests, withChunkOptimizer, writeStartCode } from './chunks';
 import { buildConfiguration } from './build-native';
 import { SettingsError, writeSettings, type Settings } from './settings';
 
@@ -27,4 +27,5 @@ try {
   console.error(e instanceof PolicyError ? e.message : e);
   process.exit(1);
 }
-if (!writeStartCode('www')) console.warn('build: the registered start code was not found; no preload hints');
+if (!writeStartCode('www', startRequests(settings.API_URL)))
+  console.warn('build: the registered start code was not found; no preload hints');

@@ -1,5 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PATHS } from '../src/app/core/api/operation-paths';
+import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
 import { START_CODE_FILE } from '../src/app/shell/start-code-file';
 
 /**
@@ -54,6 +56,22 @@ const FILE_RULE_MARK = '/START_CODE_FILE/';
 /** The first-paint script as the build writes it: with the build's own file-name rule. */
 export function withFileRule(script: string): string {
   return script.split(FILE_RULE_MARK).join(String(START_CODE_FILE));
+}
+
+/** The dashboard's first requests, as a registered start sends them: GETs with the token, nothing else. */
+export function startRequests(apiUrl: string): string[] {
+  return [PATHS.getCustomerData, PATHS.getRecentTransactions].map((path) => apiUrl + path);
+}
+
+/**
+ * The first-paint script with the protected store's key for the token and the dashboard's first
+ * requests, which it sends in the browser when the page's storage holds a token. A device build names
+ * none: its token is in the native store.
+ */
+export function withStartRequests(script: string, urls: readonly string[]): string {
+  return script
+    .replace("/*TOKEN_KEY*/ ''", JSON.stringify(SECURE_KEY_PREFIX + STORE_KEYS.token))
+    .replace('/*START_REQUESTS*/ []', JSON.stringify(urls));
 }
 
 /** Inserts `tag` before the first-paint script, or at the end of the head when there is none. */
@@ -129,10 +147,11 @@ export function withCompileHint(text: string): string {
 
 /**
  * Writes the start code and the preloads of main and the plugins' browser chunks into a built app's
- * index.html, and the compile hint into
+ * index.html, the first paint's values (`requests`: the dashboard's first requests it may send), and the
+ * compile hint into
  * the files a start runs; false when no start code was found.
  */
-export function writeStartCode(dir: string): boolean {
+export function writeStartCode(dir: string, requests: readonly string[] = []): boolean {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1];
@@ -147,7 +166,9 @@ export function writeStartCode(dir: string): boolean {
     withMainPreload(withStartCode(html, code), main, main ? pluginWebChunks(scripts, main) : []),
   );
   const firstPaint = join(dir, 'assets', 'first-paint.js');
-  if (existsSync(firstPaint)) writeFileSync(firstPaint, withFileRule(readFileSync(firstPaint, 'utf8')));
+  if (existsSync(firstPaint)) {
+    writeFileSync(firstPaint, withStartRequests(withFileRule(readFileSync(firstPaint, 'utf8')), requests));
+  }
   if (main) {
     for (const file of eagerFiles(scripts, main)) {
       writeFileSync(join(dir, file), withCompileHint(scripts.get(file) ?? ''));

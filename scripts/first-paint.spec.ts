@@ -3,15 +3,27 @@ import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
-import { withFileRule } from './chunks';
+import { startRequests, withFileRule, withStartRequests } from './chunks';
 
+const SOURCE = readFileSync(resolve(__dirname, '../src/assets/first-paint.js'), 'utf8');
+const REQUESTS = startRequests('https://api.example.test/');
 // As the build writes it into the app.
-const SCRIPT = withFileRule(readFileSync(resolve(__dirname, '../src/assets/first-paint.js'), 'utf8'));
+const SCRIPT = withStartRequests(withFileRule(SOURCE), REQUESTS);
 const TOKEN_KEY = SECURE_KEY_PREFIX + STORE_KEYS.token;
 
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+}
+
 /** Runs the first-paint script against a page head holding the build's start-code tag. */
-function firstPaint(path: string, stored: Record<string, string>, startCode = 'chunk-a.js chunk-b.js') {
+function firstPaint(
+  path: string,
+  stored: Record<string, string>,
+  { startCode = 'chunk-a.js chunk-b.js', script = SCRIPT } = {},
+) {
   const appended: { rel: string; href: string }[] = [];
+  const sent: Sent[] = [];
   const document = {
     documentElement: { classList: { add: () => undefined } },
     addEventListener: () => undefined,
@@ -21,34 +33,74 @@ function firstPaint(path: string, stored: Record<string, string>, startCode = 'c
     head: { appendChild: (link: { rel: string; href: string }) => appended.push(link) },
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
-  runInNewContext(SCRIPT, {
+  const window: Record<string, unknown> = {};
+  const fetch = (url: string, init: { headers: Record<string, string> }) => {
+    sent.push({ url, headers: init.headers });
+    return Promise.resolve({ url });
+  };
+  runInNewContext(script, {
     document,
     localStorage,
+    window,
+    fetch,
     location: { pathname: path },
     HTMLLinkElement: class {},
   });
-  return appended;
+  const handedOver = window['veltoStartRequests'] as { url: string; token: string }[] | undefined;
+  return { appended, sent, handedOver: handedOver?.map(({ url, token }) => ({ url, token })) };
 }
 
-describe('the first paint asks early for a registered start’s code', () => {
-  it.each(['/', '/tabs', '/tabs/home', '/tabs/home/'])('on %s with a stored token', (path) => {
-    expect(firstPaint(path, { [TOKEN_KEY]: 'tok' })).toEqual([
-      { rel: 'modulepreload', href: 'chunk-a.js' },
-      { rel: 'modulepreload', href: 'chunk-b.js' },
-    ]);
-  });
+describe('the first paint of a registered start on the dashboard', () => {
+  it.each(['/', '/tabs', '/tabs/home', '/tabs/home/'])(
+    'on %s asks for its code and sends its two requests with the token, once',
+    (path) => {
+      const { appended, sent, handedOver } = firstPaint(path, { [TOKEN_KEY]: 'tok' });
+      expect(appended).toEqual([
+        { rel: 'modulepreload', href: 'chunk-a.js' },
+        { rel: 'modulepreload', href: 'chunk-b.js' },
+      ]);
+      expect(sent).toEqual(
+        REQUESTS.map((url) => ({
+          url,
+          headers: { Accept: 'application/json, text/plain, */*', token: 'tok' },
+        })),
+      );
+      expect(handedOver).toEqual(REQUESTS.map((url) => ({ url, token: 'tok' })));
+    },
+  );
 
   it.each([
     { name: 'a new user', path: '/', stored: {} },
     { name: 'another tab', path: '/tabs/settings', stored: { [TOKEN_KEY]: 'tok' } },
     { name: 'the onboarding', path: '/auth/terms', stored: { [TOKEN_KEY]: 'tok' } },
-  ])('asks for nothing for $name', ({ path, stored }) => {
-    expect(firstPaint(path, stored)).toEqual([]);
+  ])('asks for and sends nothing for $name', ({ path, stored }) => {
+    expect(firstPaint(path, stored)).toEqual({ appended: [], sent: [], handedOver: undefined });
+  });
+
+  it('sends no token that a header cannot carry, and leaves it to the app', () => {
+    const { appended, sent, handedOver } = firstPaint('/', { [TOKEN_KEY]: 'tok\n1' });
+    expect(appended).toHaveLength(2);
+    expect(sent).toEqual([]);
+    expect(handedOver).toBeUndefined();
+  });
+
+  it('sends nothing where the build named no requests (a device build) or the page was not built', () => {
+    const device = withStartRequests(withFileRule(SOURCE), []);
+    expect(firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: device }).sent).toEqual([]);
+    expect(firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: SOURCE })).toEqual({
+      appended: [],
+      sent: [],
+      handedOver: undefined,
+    });
   });
 
   it('names only script files of the build', () => {
     expect(
-      firstPaint('/', { [TOKEN_KEY]: 'tok' }, 'chunk-a.js https://elsewhere.test/x.js ../up.js'),
+      firstPaint(
+        '/',
+        { [TOKEN_KEY]: 'tok' },
+        { startCode: 'chunk-a.js https://elsewhere.test/x.js ../up.js' },
+      ).appended,
     ).toEqual([{ rel: 'modulepreload', href: 'chunk-a.js' }]);
   });
 });

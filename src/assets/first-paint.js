@@ -19,15 +19,19 @@ document.addEventListener(
   true,
 );
 
-// A registered start on the dashboard asks for its screens' code now, beside the app's own file, rather
-// than once the app has started and read the token. In the browser the protected store is this page's
-// storage, so only the presence of its key is looked at; on devices the app asks once it has read it.
+// A registered start on the dashboard asks for its screens' code and sends its first requests now, beside
+// the app's own file, rather than once the app has started and read the token. In the browser the
+// protected store is this page's storage; on devices it is native, holds nothing here, and the app asks
+// once it has read it. The build writes the token's key and the requests' addresses below.
 try {
   var onDashboard = /^\/(tabs(\/home)?\/?)?$/.test(location.pathname);
   var startCode = document.querySelector('meta[name="start-code"]');
   // The build writes its own rule for the names it lists here (scripts/chunks.ts).
   var startCodeFile = /START_CODE_FILE/;
-  if (onDashboard && startCode && localStorage.getItem('velto_veltobz_token') !== null) {
+  var tokenKey = /*TOKEN_KEY*/ '';
+  var startRequests = /*START_REQUESTS*/ [];
+  var token = onDashboard && tokenKey ? localStorage.getItem(tokenKey) : null;
+  if (token !== null && startCode) {
     startCode
       .getAttribute('content')
       .split(/\s+/)
@@ -38,5 +42,14 @@ try {
         link.href = name;
         document.head.appendChild(link);
       });
+  }
+  // Only a token the header can carry (the app's own rule); the app takes these answers over, once.
+  if (token !== null && /^[\x21-\x7E]+$/.test(token) && startRequests.length) {
+    window.veltoStartRequests = startRequests.map(function (url) {
+      var answer = fetch(url, { headers: { Accept: 'application/json, text/plain, */*', token: token } });
+      // A failure is the app's to report once it takes the answer over, not the page's meanwhile.
+      answer.catch(function () {});
+      return { url: url, token: token, answer: answer };
+    });
   }
 } catch (e) {}

@@ -72,6 +72,61 @@ describe('the requests sent before the app starts', () => {
   });
 });
 
+describe('the requests the first paint sent', () => {
+  const BASE = '/';
+  const ok = (body: string) => Promise.resolve(new Response(body, { status: 200 }));
+  let fetchFn: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchFn = vi.fn(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetchFn);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A page on which the first paint left its requests, with the token it read. */
+  const pageWith = (token: string) => {
+    const doc = document.implementation.createHTMLDocument('t');
+    const page = {} as Record<string, unknown>;
+    Object.defineProperty(doc, 'defaultView', { value: page });
+    page['veltoStartRequests'] = [
+      { url: BASE + CUSTOMER_DATA_PATH, token, answer: ok('customer') },
+      { url: BASE + RECENT_TRANSACTIONS_PATH, token, answer: ok('transactions') },
+      // Anything else the page holds there is not a request of the first paint's.
+      { url: BASE + 'app/other', token },
+      'junk',
+    ];
+    return { doc, page };
+  };
+
+  it('takes their answers over when the app reads the same token, sends nothing again, and clears them from the page', async () => {
+    const { doc, page } = pageWith('tok-1');
+    const answers = new EarlyAnswers();
+    await sendStartRequestsEarly('/', () => Promise.resolve('tok-1'), doc, answers, BASE, vi.fn());
+
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect('veltoStartRequests' in page).toBe(false);
+    const body = async (path: string) => {
+      const o = await answers.take(BASE + path, 'tok-1');
+      return o && 'body' in o ? o.body : o;
+    };
+    expect(await body(CUSTOMER_DATA_PATH)).toBe('customer');
+    expect(await body(RECENT_TRANSACTIONS_PATH)).toBe('transactions');
+  });
+
+  it.each([
+    { name: 'another token', path: '/', token: 'tok-2', sends: 2 },
+    { name: 'a path away from the dashboard', path: '/tabs/settings', token: 'tok-1', sends: 0 },
+  ])('leaves them with $name, and still clears them from the page', async ({ path, token, sends }) => {
+    const { doc, page } = pageWith('tok-1');
+    const answers = new EarlyAnswers();
+    await sendStartRequestsEarly(path, () => Promise.resolve(token), doc, answers, BASE, vi.fn());
+
+    expect(fetchFn).toHaveBeenCalledTimes(sends);
+    expect('veltoStartRequests' in page).toBe(false);
+    expect(answers.take(BASE + CUSTOMER_DATA_PATH, 'tok-1')).toBeUndefined();
+  });
+});
+
 describe('preloadStartCode', () => {
   const page = (content?: string) => {
     const doc = document.implementation.createHTMLDocument('t');

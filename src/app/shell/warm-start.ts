@@ -1,7 +1,7 @@
 import { PlatformLocation } from '@angular/common';
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { sendHomeStart } from '../account/home/home-start';
-import { EarlyAnswers } from '../core/api/early-answers';
+import { EarlyAnswers, takeFirstPaintRequests } from '../core/api/early-answers';
 import { SETTINGS } from '../core/config/settings.generated';
 import { DataService } from '../core/data/data.service';
 import { wireUrl } from '../platform/http/service-http.provider';
@@ -33,8 +33,8 @@ export function preloadStartCode(doc: Document): void {
 
 /**
  * Run before the framework starts: a registered start on the dashboard sends the dashboard's requests
- * (`sendHomeStart`, into `answers`, which the app is given) and asks for its code as soon as the token is
- * read. A new user sends nothing.
+ * (`sendHomeStart`, into `answers`, which the app is given; those the first paint sent are taken over)
+ * and asks for its code as soon as the token is read. A new user sends nothing.
  */
 export async function sendStartRequestsEarly(
   path: string,
@@ -44,9 +44,11 @@ export async function sendStartRequestsEarly(
   baseUrl: string = SETTINGS.API_URL,
   loadCode: (code: readonly FirstScreenCode[]) => void = loadFirstScreenCode,
 ): Promise<void> {
+  // Taken whatever the path, so they never stay on the page.
+  const sentByFirstPaint = takeFirstPaintRequests(doc.defaultView);
   const code = firstScreenCode(path);
   if (!code.includes('home')) return;
-  if (!(await sendHomeStart(answers, readToken, wireUrl, baseUrl))) return;
+  if (!(await sendHomeStart(answers, readToken, wireUrl, baseUrl, sentByFirstPaint))) return;
   preloadStartCode(doc);
   loadCode(code);
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService, OPERATION_PATHS } from '../../core/api/api.service';
-import { EARLY_ANSWERS, EarlyAnswers } from '../../core/api/early-answers';
+import { EARLY_ANSWERS, EarlyAnswers, FirstPaintRequest } from '../../core/api/early-answers';
 import { isUsableToken } from '../../core/data/token';
 
 /** The dashboard's two requests, which a registered start sends before the app has started. */
@@ -11,21 +11,28 @@ export const RECENT_TRANSACTIONS_PATH = OPERATION_PATHS.getRecentTransactions;
 /**
  * Before the framework starts (its own start takes a while on a slow phone): sends the dashboard's two
  * requests as soon as the token is read, so their answers travel beside the dashboard's code. True when
- * they went out; a new user sends nothing. `wireUrl` is the address as the transport sends it.
+ * they went out; a new user sends nothing. `wireUrl` is the address as the transport sends it. A request
+ * the first paint has already sent with the same token, to the same address, is not sent again: its
+ * answer is kept instead.
  */
 export function sendHomeStart(
   answers: EarlyAnswers,
   readToken: () => Promise<string | null>,
   wireUrl: (url: string) => string,
   baseUrl: string,
+  sentByFirstPaint: readonly FirstPaintRequest[] = [],
 ): Promise<boolean> {
   const sent = readToken()
     // A store that cannot be read is the app's own read to report.
     .catch(() => null)
     .then((token) => {
       if (!isUsableToken(token)) return false;
-      for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH])
-        answers.send(url, wireUrl(url), token);
+      for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH]) {
+        const wire = wireUrl(url);
+        const early = sentByFirstPaint.find((r) => r.url === wire && r.token === token);
+        if (early) answers.adopt(url, token, early.answer);
+        else answers.send(url, wire, token);
+      }
       return true;
     });
   answers.sendingUntil(sent);

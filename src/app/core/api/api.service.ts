@@ -4,6 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
 import { AppError } from '../app-error';
 import { decodeBody } from './decode';
+import { PATHS } from './operation-paths';
 import { ParamValue, queryString, sanitizeParams } from './params';
 
 /**
@@ -12,31 +13,9 @@ import { ParamValue, queryString, sanitizeParams } from './params';
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-const APP = 'app/veltoapp';
-const REGISTER = 'app/register';
-
-/**
- * Where each operation goes. Several share an endpoint and are told apart by their parameters (the
- * operation's own literals in its method below).
- */
-export const OPERATION_PATHS = {
-  getCustomerData: `${APP}/C1019`,
-  getPayBillData: `${APP}/C1019`,
-  getRecentTransactions: `${APP}/C1021`,
-  getRecentTransactionPage: `${APP}/C1021`,
-  getPurchaseBundles: `${APP}/C1020`,
-  getBundleList: `${APP}/C1020`,
-  purchaseBundle: `${APP}/C1025`,
-  getPayData: `${APP}/C1022`,
-  payBill: `${APP}/C1023`,
-  checkBBAccount: `${APP}/C1023`,
-  payBBAccount: `${APP}/C1023`,
-  activateReward: `${APP}/C1023`,
-  getRewards: `${APP}/C1026`,
-  getNotifications: `${APP}/C1015`,
-  getCallCode: `${REGISTER}/C1012`,
-  verifyCode: `${REGISTER}/C1013`,
-} as const satisfies Record<Exclude<keyof ApiService, 'getAgentMarkers'>, string>;
+/** Where each operation goes; the type holds only while every operation of the service has its path. */
+export const OPERATION_PATHS: Readonly<Record<Exclude<keyof ApiService, 'getAgentMarkers'>, string>> &
+  typeof PATHS = PATHS;
 
 type Method = 'GET' | 'POST';
 type Params = readonly (readonly [string, ParamValue])[];

@@ -24,7 +24,12 @@ export class EarlyAnswers {
 
   /** Sends a GET with the token in its header, as every service request has it; `wireUrl` is the address as the transport sends it. */
   send(url: string, wireUrl: string, token: string): void {
-    const outcome = this.fetchFn(wireUrl, { headers: { Accept: ACCEPT, token } }).then(
+    this.adopt(url, token, this.fetchFn(wireUrl, { headers: { Accept: ACCEPT, token } }));
+  }
+
+  /** Keeps the answer of such a GET sent by the page before the app's code had arrived. */
+  adopt(url: string, token: string, response: Promise<Response>): void {
+    const outcome = response.then(
       async (r): Promise<EarlyOutcome> => ({
         status: r.status,
         statusText: r.statusText,
@@ -61,6 +66,31 @@ export class EarlyAnswers {
   forget(): void {
     this.sent.clear();
   }
+}
+
+/** A service GET the first-paint script sent, in the browser, before the app's code had arrived. */
+export interface FirstPaintRequest {
+  readonly url: string;
+  readonly token: string;
+  readonly answer: Promise<Response>;
+}
+
+/** Where the first-paint script leaves its requests for the app (assets/first-paint.js). */
+const FIRST_PAINT_REQUESTS = 'veltoStartRequests';
+
+function isFirstPaintRequest(value: unknown): value is FirstPaintRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r['url'] === 'string' && typeof r['token'] === 'string' && r['answer'] instanceof Promise;
+}
+
+/** Takes the first paint's requests off the page, once, so nothing else finds them or their token. */
+export function takeFirstPaintRequests(page: object | null): FirstPaintRequest[] {
+  if (!page) return [];
+  const holder = page as Record<string, unknown>;
+  const sent = holder[FIRST_PAINT_REQUESTS];
+  delete holder[FIRST_PAINT_REQUESTS];
+  return Array.isArray(sent) ? sent.filter(isFirstPaintRequest) : [];
 }
 
 /** The app's early answers; main.ts provides the ones it sent before the start. */
