@@ -21,10 +21,9 @@ describe('the registered start of the dashboard', () => {
   let fetchFn: ReturnType<typeof vi.fn>;
 
   /** The page's fakes, but the real service path, with the start's answers in front of it. */
-  async function setup(early: EarlyAnswers) {
+  function setup(early: EarlyAnswers) {
     const fakes = accountFakes();
     TestBed.configureTestingModule({
-      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
@@ -36,7 +35,6 @@ describe('the registered start of the dashboard', () => {
         { provide: EARLY_ANSWERS, useValue: early },
       ],
     });
-    await TestBed.compileComponents();
     return { fakes, http: TestBed.inject(HttpTestingController) };
   }
 
@@ -65,7 +63,7 @@ describe('the registered start of the dashboard', () => {
     { name: 'another token', sentWith: 'tok-old', adopted: false },
   ])('takes the answers sent at start with $name, once', async ({ sentWith, adopted }) => {
     const early = new EarlyAnswers(fetchFn as unknown as typeof fetch);
-    const { fakes, http } = await setup(early);
+    const { fakes, http } = setup(early);
     await sendHomeStart(
       early,
       () => Promise.resolve(sentWith),

@@ -34,15 +34,12 @@ describe('HomePage', () => {
     for (const [k, v] of Object.entries(stored)) fakes.store.values.set(k, v);
     pushStarts = 0;
     TestBed.configureTestingModule({
-      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => pushStarts++ } },
       ],
     });
-    // The pull-to-refresh control is a deferred block: its code resolves before the page can be made.
-    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -190,14 +187,12 @@ describe('HomePage', () => {
   it('ignores a refresh already raised before the dashboard was created', async () => {
     fakes = accountFakes();
     TestBed.configureTestingModule({
-      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
       ],
     });
-    await TestBed.compileComponents();
     TestBed.inject(DataService).triggerHomeRefresh();
     TestBed.createComponent(HomePage).detectChanges();
     await settle();

@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   Injector,
   OnInit,
+  ViewContainerRef,
   inject,
   signal,
   viewChild,
@@ -12,8 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, of } from 'rxjs';
@@ -26,6 +24,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { afterFrames } from '../../core/frames';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { PlainIcon } from '../../core/icons/plain-icon';
+import type { HomeRefresher } from './home-refresher';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { TransactionRow } from '../transaction-row';
 import {
@@ -47,7 +46,7 @@ export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, PlainIcon],
+  imports: [IonContent, IonButton, PlainIcon],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -61,8 +60,9 @@ export class HomePage implements OnInit {
   private readonly homeStart = inject(HomeStart);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** By its element: the component class would bring the refresher's code into the start. */
-  private readonly refresher = viewChild<ElementRef<HTMLIonRefresherElement>>('refresher');
+  private readonly refresherPlace = viewChild.required('refresherPlace', { read: ViewContainerRef });
+  /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
+  private refresher: HomeRefresher | undefined;
 
   private token: string | null = '';
   readonly isLoadedUser = signal(false);
@@ -89,8 +89,6 @@ export class HomePage implements OnInit {
    * what lies below it can be shown without moving later.
    */
   protected readonly customerDataSettled = signal(false);
-  /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
-  protected readonly refresherShown = signal(false);
   private hasShownError = false;
   private errorMessage = '';
   private isInitialLoad = true;
@@ -134,9 +132,7 @@ export class HomePage implements OnInit {
       () => {
         loadIconFonts();
         void this.startPush();
-        afterFrames(2, () => {
-          if (!this.destroyRef.destroyed) this.refresherShown.set(true);
-        });
+        afterFrames(2, () => void this.showRefresher());
       },
     );
     this.data.currentHomeData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -146,6 +142,20 @@ export class HomePage implements OnInit {
       }
       this.handleButtonRefresh();
     });
+  }
+
+  private async showRefresher(): Promise<void> {
+    if (this.destroyRef.destroyed || this.refresher) return;
+    try {
+      const { HomeRefresher } = await import('./home-refresher');
+      if (this.destroyRef.destroyed || this.refresher) return;
+      const ref = this.refresherPlace().createComponent(HomeRefresher);
+      ref.instance.refresh.subscribe((event) => this.handleRefresh(event));
+      this.refresher = ref.instance;
+    } catch (e) {
+      // Without its code (the network gone before it came) the dashboard simply has no pull-to-refresh.
+      console.error('Home: the pull-to-refresh control could not be loaded', errorMessage(e));
+    }
   }
 
   private async startPush(): Promise<void> {
@@ -252,10 +262,7 @@ export class HomePage implements OnInit {
   private handleButtonRefresh(): void {
     this.reload();
     this.afterIdle(() => {
-      const refresher = this.refresher()?.nativeElement;
-      if (!refresher) return;
-      refresher.disabled = false;
-      void refresher.complete();
+      this.refresher?.release();
     });
   }
 
