@@ -354,6 +354,43 @@ test.describe('account overview when the service fails', () => {
     });
   }
 
+  test('answers lost with the connection: the pull-to-refresh control comes once it is back, and reloads', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const lost = new Promise<void>((r) => (release = r));
+    const firstAnswers = (url: URL) => /\/C10(19|21)$/.test(url.pathname);
+    await page.route(firstAnswers, async (route) => {
+      await lost;
+      await route.abort('internetdisconnected');
+    });
+    // The toolkit's own code it loads once the app has started (taps, the back action) has come first.
+    const toolkitCode = ['startTapClick', 'startHardwareBackButton'].map((name) =>
+      page.waitForResponse(
+        async (r) =>
+          r.url().endsWith('.js') && new RegExp(`export\\{[^}]*\\b${name}\\}`).test(await r.text()),
+      ),
+    );
+    await page.goto('/tabs/home');
+    await expect(home(page).locator('.credit-card .bone').first()).toBeVisible();
+    await Promise.all(toolkitCode);
+    // The control's code is asked for once the failed answers are drawn, while the phone is offline.
+    await page.context().setOffline(true);
+    release();
+    await expect(errorDialog(page)).toContainText('Unable to process your request. Please try again later.');
+    await page.waitForTimeout(500);
+    await expect(home(page).locator('ion-refresher')).toHaveCount(0);
+
+    await page.unroute(firstAnswers);
+    await page.context().setOffline(false);
+    await expect(home(page).locator('ion-refresher')).toHaveCount(1);
+    await errorDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(errorDialog(page)).toHaveCount(0);
+    await pullDown(page);
+    await expect(home(page).locator('.balance')).toHaveText('$ 125.40');
+    await expect(home(page).locator('.transaction')).toHaveCount(10);
+  });
+
   test('a slow answer still fills the dashboard once it arrives', async ({ page, sandbox }) => {
     await sandbox.fail('getCustomerData', { kind: 'delay', ms: 2500 });
     await page.goto('/tabs/home');

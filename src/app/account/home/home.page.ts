@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DOCUMENT } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -56,6 +57,7 @@ export class HomePage implements OnInit {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly dialogs = inject(DialogService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly nav = inject(NavController);
   private readonly homeStart = inject(HomeStart);
   private readonly destroyRef = inject(DestroyRef);
@@ -63,6 +65,9 @@ export class HomePage implements OnInit {
   private readonly refresherPlace = viewChild.required('refresherPlace', { read: ViewContainerRef });
   /** The pull-to-refresh control, made once the first answers have been drawn, not in front of them. */
   private refresher: HomeRefresher | undefined;
+  /** The first answers have been drawn, so the control is due. */
+  private refresherWanted = false;
+  private refresherLoading = false;
 
   private token: string | null = '';
   readonly isLoadedUser = signal(false);
@@ -112,6 +117,7 @@ export class HomePage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.loadProfilePicture();
+    this.retryRefresher();
   }
 
   private async start(): Promise<void> {
@@ -124,6 +130,12 @@ export class HomePage implements OnInit {
     if (this.destroyRef.destroyed) return;
     this.token = token;
     this.tournamentEnabled.set(tournament);
+    const view = this.document.defaultView;
+    if (view) {
+      const retry = () => this.retryRefresher();
+      view.addEventListener('online', retry);
+      this.destroyRef.onDestroy(() => view.removeEventListener('online', retry));
+    }
     const { customerData, recentTransactions } = this.homeStart.firstLoad(token);
     this.handleCustomerData(customerData);
     this.handleRecentTransactions(recentTransactions);
@@ -145,7 +157,9 @@ export class HomePage implements OnInit {
   }
 
   private async showRefresher(): Promise<void> {
-    if (this.destroyRef.destroyed || this.refresher) return;
+    this.refresherWanted = true;
+    if (this.destroyRef.destroyed || this.refresher || this.refresherLoading) return;
+    this.refresherLoading = true;
     try {
       const { HomeRefresher } = await import('./home-refresher');
       if (this.destroyRef.destroyed || this.refresher) return;
@@ -153,9 +167,16 @@ export class HomePage implements OnInit {
       ref.instance.refresh.subscribe((event) => this.handleRefresh(event));
       this.refresher = ref.instance;
     } catch (e) {
-      // Without its code (the network gone before it came) the dashboard simply has no pull-to-refresh.
+      // Its code did not come (the network gone, which is also when a pull is most wanted): tried again
+      // once the connection is back and each time the dashboard is shown.
       console.error('Home: the pull-to-refresh control could not be loaded', errorMessage(e));
+    } finally {
+      this.refresherLoading = false;
     }
+  }
+
+  private retryRefresher(): void {
+    if (this.refresherWanted && !this.refresher) void this.showRefresher();
   }
 
   private async startPush(): Promise<void> {
