@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PATHS } from '../src/app/core/api/operation-paths';
+import { START_REQUEST_PATHS } from '../src/app/core/api/operation-paths';
 import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
 import { START_CODE_FILE } from '../src/app/shell/start-code-file';
 
@@ -60,7 +60,7 @@ export function withFileRule(script: string): string {
 
 /** The dashboard's first requests, as a registered start sends them: GETs with the token, nothing else. */
 export function startRequests(apiUrl: string): string[] {
-  return [PATHS.getCustomerData, PATHS.getRecentTransactions].map((path) => apiUrl + path);
+  return START_REQUEST_PATHS.map((path) => apiUrl + path);
 }
 
 /**

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiService, OPERATION_PATHS } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api.service';
+import { START_REQUEST_PATHS } from '../../core/api/operation-paths';
 import { EARLY_ANSWERS, EarlyAnswers, FirstPaintRequest } from '../../core/api/early-answers';
 import { isUsableToken } from '../../core/data/token';
 
 /** The dashboard's two requests, which a registered start sends before the app has started. */
-export const CUSTOMER_DATA_PATH = OPERATION_PATHS.getCustomerData;
-export const RECENT_TRANSACTIONS_PATH = OPERATION_PATHS.getRecentTransactions;
+export const [CUSTOMER_DATA_PATH, RECENT_TRANSACTIONS_PATH] = START_REQUEST_PATHS;
 
 /**
  * Before the framework starts (its own start takes a while on a slow phone): sends the dashboard's two
@@ -27,7 +27,7 @@ export function sendHomeStart(
     .catch(() => null)
     .then((token) => {
       if (!isUsableToken(token)) return false;
-      for (const url of [baseUrl + CUSTOMER_DATA_PATH, baseUrl + RECENT_TRANSACTIONS_PATH]) {
+      for (const url of START_REQUEST_PATHS.map((path) => baseUrl + path)) {
         const wire = wireUrl(url);
         const early = sentByFirstPaint.find((r) => r.url === wire && r.token === token);
         if (early) answers.adopt(url, token, early.answer);

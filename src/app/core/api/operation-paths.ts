@@ -25,3 +25,6 @@ export const PATHS = {
   getCallCode: `${REGISTER}/C1012`,
   verifyCode: `${REGISTER}/C1013`,
 } as const;
+
+/** The dashboard's two requests, which a registered start sends before the app's screens are made. */
+export const START_REQUEST_PATHS = [PATHS.getCustomerData, PATHS.getRecentTransactions] as const;
