@@ -37,6 +37,7 @@ import {
 } from './history-window';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
+import { ScrollWatch } from '../../core/scroll-watch';
 import { SizeWatch } from '../../core/size-watch';
 
 export const REARM_MS = 500;
@@ -103,16 +104,8 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   protected readonly trackHeight = computed(() => listHeight(this.items().length, this.pitch()));
   protected readonly windowTop = computed(() => this.shownWindow().start * this.pitch());
 
-  private scrollEl: HTMLElement | null = null;
+  private readonly scrolling = new ScrollWatch(this.doc.defaultView, () => this.measure());
   private readonly sizes = new SizeWatch((entries) => this.cardsResized(entries));
-  private frame = 0;
-  private readonly onScroll = () => {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.measure();
-    });
-  };
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, cartOutline });
@@ -128,9 +121,7 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.scrollEl?.removeEventListener('scroll', this.onScroll);
-    this.doc.defaultView?.removeEventListener('resize', this.onScroll);
-    if (this.frame) cancelAnimationFrame(this.frame);
+    this.scrolling.stop();
     this.sizes.stop();
   }
 
@@ -157,7 +148,7 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
     if (!next || next === current) return;
     const shift = anchorShift(this.band().top, this.pitch(), next.height + CARD_GAP);
     this.rowHeight.set(next);
-    const scroller = this.scrollEl;
+    const scroller = this.scrolling.element;
     if (shift && scroller) {
       afterNextRender(() => void (scroller.scrollTop += shift), { injector: this.injector });
     }
@@ -167,22 +158,17 @@ export class CreditHistoryPage implements OnInit, OnDestroy {
     const content = this.content();
     if (!content) return;
     try {
-      this.scrollEl = await content.getScrollElement();
+      await this.scrolling.start(content);
     } catch (e) {
       console.warn('Credit history: no scroll element to follow', errorMessage(e));
-      return;
     }
-    this.scrollEl.addEventListener('scroll', this.onScroll, { passive: true });
-    this.doc.defaultView?.addEventListener('resize', this.onScroll, { passive: true });
   }
 
   /** Where the visible band lies over the list, in the list's own coordinates. */
   private measure(): void {
-    const scroller = this.scrollEl;
     const track = this.track()?.nativeElement;
-    if (!scroller || !track) return;
-    const top = scroller.getBoundingClientRect().top - track.getBoundingClientRect().top;
-    this.band.set({ top, height: scroller.clientHeight });
+    const band = track ? this.scrolling.bandOver(track) : null;
+    if (band) this.band.set(band);
   }
 
   loadItems(): void {

@@ -41,6 +41,7 @@ import {
 import { PictureViewer } from './picture-viewer';
 import { RowPlaceholders } from '../row-placeholders/row-placeholders';
 import { SubScreenHeader } from '../../core/sub-screen-header/sub-screen-header';
+import { ScrollWatch } from '../../core/scroll-watch';
 import { SizeWatch } from '../../core/size-watch';
 
 export const FALLBACK_PICTURE = '/assets/imgs/image-error.jpg';
@@ -152,16 +153,8 @@ export class NotificationsPage implements OnDestroy {
   protected readonly trackHeight = computed(() => listHeight(this.offsets()));
   protected readonly windowTop = computed(() => this.offsets()[this.shownWindow().start] ?? 0);
 
-  private scrollEl: HTMLElement | null = null;
+  private readonly scrolling = new ScrollWatch(this.doc.defaultView, () => this.measureBand());
   private readonly sizes = new SizeWatch((entries) => this.cardsResized(entries));
-  private frame = 0;
-  private readonly onScroll = () => {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.measureBand();
-    });
-  };
 
   constructor() {
     addIcons({ play });
@@ -174,9 +167,7 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.scrollEl?.removeEventListener('scroll', this.onScroll);
-    this.doc.defaultView?.removeEventListener('resize', this.onScroll);
-    if (this.frame) cancelAnimationFrame(this.frame);
+    this.scrolling.stop();
     clearTimeout(this.settling);
     this.sizes.stop();
   }
@@ -266,24 +257,21 @@ export class NotificationsPage implements OnDestroy {
     const content = this.content();
     if (!content) return;
     try {
-      this.scrollEl = await content.getScrollElement();
+      await this.scrolling.start(content);
     } catch (e) {
       console.warn('Notifications: no scroll element to follow', errorMessage(e));
       return;
     }
-    this.scrollEl.addEventListener('scroll', this.onScroll, { passive: true });
-    this.doc.defaultView?.addEventListener('resize', this.onScroll, { passive: true });
     this.measureBand();
   }
 
   /** Where the visible band lies over the list, in the list's own coordinates. */
   private measureBand(): void {
-    const scroller = this.scrollEl;
     const track = this.track()?.nativeElement;
+    const band = track ? this.scrolling.bandOver(track) : null;
     // A hidden screen has no band to follow; it keeps the last one until it shows again.
-    if (!scroller || !track || !scroller.clientHeight) return;
-    const top = scroller.getBoundingClientRect().top - track.getBoundingClientRect().top;
-    this.band.set({ top, height: scroller.clientHeight });
+    if (!band?.height) return;
+    this.band.set(band);
     clearTimeout(this.settling);
     this.settling = setTimeout(() => this.restingBand.set(this.band()), FRAME_SETTLE_MS);
   }
@@ -325,7 +313,7 @@ export class NotificationsPage implements OnDestroy {
     this.measured.set(measured);
     const after = this.offsets();
     const shift = anchorShift(before, after, top);
-    const scroller = this.scrollEl;
+    const scroller = this.scrolling.element;
     if (!shift || !scroller) return;
     if (before[drawnFrom] === after[drawnFrom]) {
       // The drawn cards already stand at their new sizes: scroll before this frame is painted.
