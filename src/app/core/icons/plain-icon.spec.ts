@@ -1,48 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { receiptOutline } from 'ionicons/icons';
-import { PlainIcon, iconMask } from './plain-icon';
+import { calendarOutline, home, receiptOutline } from 'ionicons/icons';
+import { PlainIcon, iconShapes } from './plain-icon';
 
-describe('iconMask', () => {
-  it('adds the icon set rules inside the svg and keeps the image a single CSS url', () => {
-    const mask = iconMask(receiptOutline);
-    expect(mask.startsWith('url("data:image/svg+xml;utf8,<svg')).toBe(true);
-    expect(mask.endsWith('</svg>")')).toBe(true);
-    const svg = mask.slice('url("'.length, -'")'.length);
-    expect(svg).toMatch(/class='ionicon'><style>svg\{fill:black\}.*\.ionicon-fill-none\{fill:none\}/);
-    expect(svg).not.toMatch(/["#\n]/);
+describe('iconShapes', () => {
+  it("reads the icon set's svg with its view box, classes and shapes", () => {
+    const svg = iconShapes(calendarOutline)!;
+    expect(svg.tag).toBe('svg');
+    expect(svg.attributes).toContainEqual(['viewBox', '0 0 512 512']);
+    expect(svg.attributes).toContainEqual(['class', 'ionicon']);
+    expect(svg.attributes.map(([name]) => name)).not.toContain('xmlns');
+    const rect = svg.children[0];
+    expect(rect.tag).toBe('rect');
+    expect(rect.attributes).toContainEqual(['class', 'ionicon-fill-none ionicon-stroke-width']);
+    expect(svg.children.filter((c) => c.tag === 'circle').length).toBeGreaterThan(3);
+  });
+
+  it('keeps only drawing elements and attributes', () => {
+    const svg = iconShapes(
+      `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8' onload='alert(1)'>` +
+        `<script>alert(2)</script><style>*{}</style><image href='x.png'/>` +
+        `<path d='M0 0h8' onclick='alert(3)' fill='url(https://example.test/p)'/>` +
+        `<a href='javascript:alert(4)'><rect width='1'/></a><foreignObject><div/></foreignObject></svg>`,
+    )!;
+    expect(svg.attributes).toEqual([['viewBox', '0 0 8 8']]);
+    expect(svg.children).toEqual([{ tag: 'path', attributes: [['d', 'M0 0h8']], children: [] }]);
   });
 
   it.each([
-    ['a quote, a hash and a newline', `data:image/svg+xml;utf8,<svg><path d='M0 0' fill='#000'/>"\n</svg>`],
-  ])('escapes what would end or cut the url: %s', (_, icon) => {
-    const svg = iconMask(icon).slice(5, -2);
-    expect(svg).toContain('%23000');
-    expect(svg).toContain('%22%0A');
-  });
-
-  it.each(['', 'https://example.test/icon.svg', 'data:image/png;base64,AAAA', 'data:image/svg+xml;utf8,'])(
-    'draws nothing for %j',
-    (icon) => expect(iconMask(icon)).toBe('none'),
-  );
+    '',
+    'https://example.test/icon.svg',
+    'data:image/png;base64,AAAA',
+    'data:image/svg+xml;utf8,',
+    'data:image/svg+xml;utf8,<html/>',
+    'data:image/svg+xml;utf8,<svg><path',
+  ])('draws nothing for %j', (icon) => expect(iconShapes(icon)).toBeNull());
 });
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlainIcon],
-  template: '<app-plain-icon [icon]="icon" />',
+  template: '<app-plain-icon [icon]="icon()" /><app-plain-icon [icon]="icon()" />',
 })
 class Host {
-  icon = receiptOutline;
+  readonly icon = signal(receiptOutline);
 }
 
 describe('PlainIcon', () => {
-  it('is hidden from assistive technology and masks the text colour with the icon', async () => {
+  it('is hidden from assistive technology and draws the icon inline, again when it changes', async () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const el = (fixture.nativeElement as HTMLElement).querySelector('app-plain-icon') as HTMLElement;
-    expect(el.getAttribute('aria-hidden')).toBe('true');
-    expect(el.style.maskImage || el.style.getPropertyValue('-webkit-mask-image')).toContain('ionicon');
-    expect(el.childNodes.length).toBe(0);
+    const els = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-plain-icon'));
+    expect(els.map((el) => el.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+    const [a, b] = els.map((el) => el.querySelector(':scope > svg')!);
+    expect(a.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(a.querySelectorAll('path').length).toBe(3);
+    // Two uses of one icon are two elements, not one moved between them.
+    expect(a).not.toBe(b);
+
+    fixture.componentInstance.icon.set(home);
+    await fixture.whenStable();
+    expect(els[0].children.length).toBe(1);
+    expect(els[0].querySelector('path')!.getAttribute('d')).toMatch(/^M261\.56/);
+
+    fixture.componentInstance.icon.set('not an icon');
+    await fixture.whenStable();
+    expect(els[0].childNodes.length).toBe(0);
   });
 });
