@@ -364,8 +364,9 @@ test.describe('account overview when the service fails', () => {
       await lost;
       await route.abort('internetdisconnected');
     });
-    // The toolkit's own code it loads once the app has started (taps, the back action) has come first.
-    const toolkitCode = ['startTapClick', 'startHardwareBackButton'].map((name) =>
+    // The toolkit's own code it loads once the app has started (taps, the back action, then the focus
+    // ring, asked for once the back action's has come) has come first.
+    const toolkitCode = ['startTapClick', 'startHardwareBackButton', 'startFocusVisible'].map((name) =>
       page.waitForResponse(
         async (r) =>
           r.url().endsWith('.js') && new RegExp(`export\\{[^}]*\\b${name}\\}`).test(await r.text()),

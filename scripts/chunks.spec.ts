@@ -2,8 +2,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
 import {
+  AFTER_MAIN_BYTES,
   COMPILE_HINT,
+  afterMain,
   START_CODE_FILE,
   eagerFiles,
   pluginWebChunks,
@@ -73,6 +76,29 @@ describe('the registered start code', () => {
     const page = '<head>\n    <script src="assets/first-paint.js"></script>\n</head>';
     expect(withStartCode(page, ['chunk-a.js'])).toBe(
       '<head>\n    <meta name="start-code" content="chunk-a.js">\n    <script src="assets/first-paint.js"></script>\n</head>',
+    );
+  });
+
+  it('names the start files large enough to share the line with main, to follow it', () => {
+    // Random bytes do not compress: the big one is over the mark, the small one under it.
+    const built = new Map([
+      ['chunk-big.js', randomBytes(AFTER_MAIN_BYTES * 2).toString('base64')],
+      ['chunk-long.js', 'export{};'.repeat(2000)],
+      ['chunk-small.js', randomBytes(AFTER_MAIN_BYTES / 4).toString('base64')],
+    ]);
+    expect(afterMain(built, ['chunk-small.js', 'chunk-long.js', 'chunk-big.js', 'chunk-gone.js'])).toEqual([
+      'chunk-big.js',
+    ]);
+
+    const html = '<head></head>';
+    expect(
+      withStartCode(html, ['chunk-a.js', 'chunk-b.js'], ['chunk-b.js', 'chunk-x.js'], 'main-A.js'),
+    ).toContain(
+      '<meta name="start-code" content="chunk-a.js chunk-b.js" data-after-main="chunk-b.js" data-main="main-A.js">',
+    );
+    // Without main's name nothing can wait for it.
+    expect(withStartCode(html, ['chunk-a.js'], ['chunk-a.js'])).toContain(
+      '<meta name="start-code" content="chunk-a.js">',
     );
   });
 

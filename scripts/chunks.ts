@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { START_REQUEST_PATHS } from '../src/app/core/api/operation-paths';
 import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
 import { START_CODE_FILE } from '../src/app/shell/start-code-file';
@@ -83,14 +84,37 @@ function beforeFirstPaint(html: string, tag: string): string {
 }
 
 /**
- * Names the start code in the page, for the app to ask for it in one round once it knows the user. It
- * goes before the first-paint script, which asks for it even earlier when the page's storage holds a token.
+ * A start file this large (gzip) would take a share of a phone's line while `main` still comes in, and
+ * delay it by as much: it is asked for once `main` has arrived. A smaller one costs a round trip rather
+ * than bandwidth and is asked for at once.
  */
-export function withStartCode(html: string, code: readonly string[]): string {
+export const AFTER_MAIN_BYTES = 1024;
+
+/** The start files large enough to wait for `main`, in the order given. */
+export function afterMain(files: ReadonlyMap<string, string>, code: readonly string[]): string[] {
+  return code.filter((name) => gzipSync(files.get(name) ?? '').length >= AFTER_MAIN_BYTES);
+}
+
+/**
+ * Names the start code in the page, for the app to ask for it in one round once it knows the user. It
+ * goes before the first-paint script, which asks for it even earlier when the page's storage holds a
+ * token: `late`, once `main` (named too) has arrived, and the rest at once.
+ */
+export function withStartCode(
+  html: string,
+  code: readonly string[],
+  late: readonly string[] = [],
+  main?: string,
+): string {
   const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
   const names = code.filter((name) => START_CODE_FILE.test(name));
   if (!names.length) return without;
-  return beforeFirstPaint(without, `<meta name="start-code" content="${names.join(' ')}">`);
+  const after = late.filter((name) => names.includes(name));
+  const extra =
+    after.length && main && START_CODE_FILE.test(main)
+      ? ` data-after-main="${after.join(' ')}" data-main="${main}"`
+      : '';
+  return beforeFirstPaint(without, `<meta name="start-code" content="${names.join(' ')}"${extra}>`);
 }
 
 /**
@@ -163,7 +187,11 @@ export function writeStartCode(dir: string, requests: readonly string[] = []): b
   const code = main ? startCode(scripts, main) : [];
   writeFileSync(
     page,
-    withMainPreload(withStartCode(html, code), main, main ? pluginWebChunks(scripts, main) : []),
+    withMainPreload(
+      withStartCode(html, code, afterMain(scripts, code), main),
+      main,
+      main ? pluginWebChunks(scripts, main) : [],
+    ),
   );
   const firstPaint = join(dir, 'assets', 'first-paint.js');
   if (existsSync(firstPaint)) {

@@ -16,19 +16,44 @@ interface Sent {
   headers: Record<string, string>;
 }
 
+/** A page's watch on its files' timing entries, which the test reports to by hand. */
+class FakeObserver {
+  static readonly supportedEntryTypes = ['resource'];
+  static watching: FakeObserver[] = [];
+  constructor(private readonly report: (list: { getEntries: () => { name: string }[] }) => void) {}
+  observe() {
+    FakeObserver.watching.push(this);
+  }
+  disconnect() {
+    FakeObserver.watching = FakeObserver.watching.filter((o) => o !== this);
+  }
+  static arrive(...urls: string[]) {
+    for (const o of [...FakeObserver.watching])
+      o.report({ getEntries: () => urls.map((name) => ({ name })) });
+  }
+}
+
 /** Runs the first-paint script against a page head holding the build's start-code tag. */
 function firstPaint(
   path: string,
   stored: Record<string, string>,
-  { startCode = 'chunk-a.js chunk-b.js', script = SCRIPT } = {},
+  {
+    startCode = 'chunk-a.js chunk-b.js',
+    attributes = {} as Record<string, string>,
+    script = SCRIPT,
+    observer = undefined as typeof FakeObserver | undefined,
+  } = {},
 ) {
   const appended: { rel: string; href: string }[] = [];
   const sent: Sent[] = [];
+  const meta = { content: startCode, ...attributes };
   const document = {
     documentElement: { classList: { add: () => undefined } },
     addEventListener: () => undefined,
     querySelector: (selector: string) =>
-      selector === 'meta[name="start-code"]' && startCode ? { getAttribute: () => startCode } : null,
+      selector === 'meta[name="start-code"]' && startCode
+        ? { getAttribute: (name: keyof typeof meta) => meta[name] ?? null }
+        : null,
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: { rel: string; href: string }) => appended.push(link) },
   };
@@ -45,6 +70,7 @@ function firstPaint(
     fetch,
     location: { pathname: path },
     HTMLLinkElement: class {},
+    ...(observer ? { PerformanceObserver: observer } : {}),
   });
   const handedOver = window['veltoStartRequests'] as { url: string; token: string }[] | undefined;
   return { appended, sent, handedOver: handedOver?.map(({ url, token }) => ({ url, token })) };
@@ -102,5 +128,35 @@ describe('the first paint of a registered start on the dashboard', () => {
         { startCode: 'chunk-a.js https://elsewhere.test/x.js ../up.js' },
       ).appended,
     ).toEqual([{ rel: 'modulepreload', href: 'chunk-a.js' }]);
+  });
+
+  it("asks for the larger files only once the app's own file has arrived", () => {
+    FakeObserver.watching = [];
+    const { appended } = firstPaint(
+      '/',
+      { [TOKEN_KEY]: 'tok' },
+      {
+        startCode: 'chunk-a.js chunk-big.js chunk-b.js',
+        attributes: { 'data-after-main': 'chunk-big.js', 'data-main': 'main-X.js' },
+        observer: FakeObserver,
+      },
+    );
+    const asked = () => appended.map((link) => link.href);
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js']);
+    FakeObserver.arrive('https://app.test/chunk-a.js', 'https://app.test/other-main-X.js');
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js']);
+    FakeObserver.arrive('https://app.test/main-X.js');
+    FakeObserver.arrive('https://app.test/main-X.js');
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-big.js']);
+    expect(FakeObserver.watching).toEqual([]);
+  });
+
+  it('asks for every file at once where the arrival cannot be watched', () => {
+    const { appended } = firstPaint(
+      '/',
+      { [TOKEN_KEY]: 'tok' },
+      { attributes: { 'data-after-main': 'chunk-a.js', 'data-main': 'main-X.js' } },
+    );
+    expect(appended.map((link) => link.href)).toEqual(['chunk-b.js', 'chunk-a.js']);
   });
 });

@@ -32,15 +32,25 @@ try {
   var startRequests = /*START_REQUESTS*/ [];
   var token = onDashboard && tokenKey ? localStorage.getItem(tokenKey) : null;
   if (token !== null && startCode) {
-    startCode
+    var names = startCode
       .getAttribute('content')
       .split(/\s+/)
-      .forEach(function (name) {
-        if (!startCodeFile.test(name)) return;
-        var link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = name;
-        document.head.appendChild(link);
+      .filter(function (name) {
+        return startCodeFile.test(name);
+      });
+    // The larger files would share the line with the app's own file and delay it: they follow it.
+    var late = (startCode.getAttribute('data-after-main') || '').split(/\s+/);
+    askFor(
+      names.filter(function (name) {
+        return late.indexOf(name) < 0;
+      }),
+    );
+    var rest = names.filter(function (name) {
+      return late.indexOf(name) >= 0;
+    });
+    if (rest.length)
+      whenArrived(startCode.getAttribute('data-main'), function () {
+        askFor(rest);
       });
   }
   // Only a token the header can carry (the app's own rule); the app takes these answers over, once.
@@ -53,3 +63,39 @@ try {
     });
   }
 } catch (e) {}
+
+function askFor(names) {
+  names.forEach(function (name) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.appendChild(link);
+  });
+}
+
+// Calls `then` once the named file of this page has arrived (its timing entry is written then, while
+// the browser still compiles it), or at once where that cannot be watched.
+function whenArrived(file, then) {
+  var done = false;
+  var once = function () {
+    if (!done) {
+      done = true;
+      then();
+    }
+  };
+  try {
+    if (!file || PerformanceObserver.supportedEntryTypes.indexOf('resource') < 0) return once();
+    var watch = new PerformanceObserver(function (list) {
+      var arrived = list.getEntries().some(function (entry) {
+        return entry.name.slice(-file.length - 1) === '/' + file;
+      });
+      if (arrived) {
+        watch.disconnect();
+        once();
+      }
+    });
+    watch.observe({ type: 'resource', buffered: true });
+  } catch (e) {
+    once();
+  }
+}
