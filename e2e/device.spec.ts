@@ -35,7 +35,7 @@ test.describe('the system back action', () => {
 
     await sandbox.pressBack();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('.tab-button[data-tab="home"]')).toHaveClass(/\bactive\b/);
     await expect(shown(page, 'app-home')).toBeVisible();
     expect(await sandbox.deviceCalls('app.minimize')).toEqual([]);
 
@@ -92,13 +92,13 @@ test.describe('the system back action', () => {
   test("switches from the services tab's root to home", async ({ page, sandbox }) => {
     await page.goto('/tabs/home');
     await expect(shown(page, 'app-home')).toBeVisible();
-    await page.locator('ion-tab-button[tab="services"]').click();
+    await page.locator('.tab-button[data-tab="services"]').click();
     await expect(page).toHaveURL(/\/tabs\/services$/);
 
     await sandbox.pressBack();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/\bactive\b/);
-    await expect(page.locator('ion-tab-button[tab="services"]')).not.toHaveClass(/\bactive\b/);
+    await expect(page.locator('.tab-button[data-tab="home"]')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('.tab-button[data-tab="services"]')).not.toHaveClass(/\bactive\b/);
   });
 });
 

@@ -248,7 +248,7 @@ interface TouchArea {
 function measureTouchAreas(page: Page): Promise<TouchArea[]> {
   return page.evaluate(async () => {
     const SELECTOR =
-      'a[href], button, ion-button, ion-back-button, ion-tab-button, ion-select, ion-toggle, ion-checkbox, ion-item[button], [role="button"]';
+      'a[href], button, ion-button, ion-back-button, ion-select, ion-toggle, ion-checkbox, ion-item[button], [role="button"]';
     const REACH = 60;
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const controls = [...document.querySelectorAll<HTMLElement>(SELECTOR)].filter((el) => {

@@ -157,7 +157,7 @@ test('the picture viewer covers the whole screen, tab bar included, its controls
     const container = document.querySelector('.viewer-container')!;
     const box = container.getBoundingClientRect();
     const within = (x: number, y: number) => container.contains(document.elementFromPoint(x, y));
-    const tabs = [...document.querySelectorAll('ion-tab-button')].map((b) => b.getBoundingClientRect());
+    const tabs = [...document.querySelectorAll('.tab-button')].map((b) => b.getBoundingClientRect());
     const controls = [...container.querySelectorAll('.viewer-toolbar li, .viewer-button')].map((c) =>
       c.getBoundingClientRect(),
     );

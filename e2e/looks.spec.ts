@@ -155,7 +155,7 @@ test.describe('long service texts', () => {
       await page.goto('/tabs/home');
       const name = home(page).locator('.name');
       await expect(name).toHaveText(LONG_NAME);
-      const barTop = await page.locator('ion-tab-bar').evaluate((el) => el.getBoundingClientRect().top);
+      const barTop = await page.locator('.tab-bar').evaluate((el) => el.getBoundingClientRect().top);
       for (const what of ['.balance', '.pay ion-button']) {
         const box = (await home(page).locator(what).boundingBox())!;
         expect(box.y, what).toBeGreaterThanOrEqual(0);
@@ -296,7 +296,7 @@ test.describe('the bars around the screens', () => {
       await sandbox.preferences(page, { theme: scheme });
       await page.goto('/tabs/home');
       await expect(home(page).locator('.hero')).toBeVisible();
-      const tabBar = await page.locator('ion-tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const tabBar = await page.locator('.tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
       const hero = await home(page)
         .locator('.hero')
         .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
@@ -331,11 +331,11 @@ test.describe('the bars around the screens', () => {
     const gaps = async (width: number) => {
       await page.setViewportSize({ width, height: 700 });
       await page.goto('/tabs/settings');
-      await expect(page.locator('ion-tab-button[tab="settings"]')).toHaveClass(/active/);
+      await expect(page.locator('.tab-button[data-tab="settings"]')).toHaveClass(/active/);
       await page.waitForFunction(() => document.querySelector('#menu-svg')!.getAnimations().length === 0);
       return page.evaluate(() => {
-        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
-        const icons = [...document.querySelectorAll('ion-tab-button app-plain-icon')].map((i) =>
+        const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
+        const icons = [...document.querySelectorAll('.tab-button app-plain-icon')].map((i) =>
           i.getBoundingClientRect(),
         );
         return { left: icons[0].left - bar.left, right: bar.right - icons[3].right, width: bar.width };

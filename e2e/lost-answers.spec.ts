@@ -33,7 +33,7 @@ async function enter(page: Page, field: string, value: string) {
 }
 
 async function homeBalance(page: Page, balance: string) {
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('.tab-button[data-tab="home"]').click();
   await expect(page.locator('app-home .balance')).toHaveText(balance);
 }
 
@@ -123,7 +123,7 @@ test.describe('the service acts and its answer is lost', () => {
     sandbox,
   }) => {
     const events = traffic(page);
-    await page.locator('ion-tab-button[tab="purchase"]').click();
+    await page.locator('.tab-button[data-tab="purchase"]').click();
     await page
       .locator('app-purchase .category', { hasText: 'Data Bundles' })
       .getByRole('button', { name: 'Purchase' })

@@ -157,7 +157,7 @@ test.describe('agent map', () => {
     await mapPage(page).getByRole('button', { name: 'Zoom out' }).click();
     await expect(label).toContainText('zoom 15');
     const { mapBottom, discTop } = await page.evaluate(() => {
-      const active = document.querySelector('ion-tab-button.active')!;
+      const active = document.querySelector('.tab-button.active')!;
       const button = active.getBoundingClientRect();
       const disc = getComputedStyle(active, '::before');
       return {
@@ -182,14 +182,14 @@ test.describe('agent map', () => {
     await expect(userMarker(page)).toHaveAttribute('data-lat', '17.26');
 
     // With the settings tab active the shell's tab bar pushes the home button partly off screen.
-    await page.locator('ion-tab-button[tab="home"]').dispatchEvent('click');
+    await page.locator('.tab-button[data-tab="home"]').dispatchEvent('click');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(async () => (await watches(page)).active.length).toBe(0);
     await context.setGeolocation({ latitude: 17.27, longitude: -88.74 });
     await whenPositionArrives(page, 17.27);
     await expect(userMarker(page)).toHaveAttribute('data-lat', '17.26');
 
-    await page.locator('ion-tab-button[tab="settings"]').click();
+    await page.locator('.tab-button[data-tab="settings"]').click();
     await expect(page).toHaveURL(/\/tabs\/settings\/maps$/);
     await expect.poll(async () => (await watches(page)).active.length).toBe(1);
     await context.setGeolocation({ latitude: 17.28, longitude: -88.73 });
@@ -206,10 +206,10 @@ test.describe('agent map', () => {
     await allowLocation(context);
     await openMap(page);
     await expect(agentPins(page)).toHaveCount(10);
-    await page.locator('ion-tab-button[tab="home"]').dispatchEvent('click');
+    await page.locator('.tab-button[data-tab="home"]').dispatchEvent('click');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await context.clearPermissions();
-    await page.locator('ion-tab-button[tab="settings"]').click();
+    await page.locator('.tab-button[data-tab="settings"]').click();
     await expect(page).toHaveURL(/\/tabs\/settings$/);
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
     await whenStill(page);

@@ -112,7 +112,7 @@ test.describe('onboarding', () => {
 
     await success.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab="home"]')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await page.goto('/');

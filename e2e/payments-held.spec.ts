@@ -32,7 +32,7 @@ interface MoneyScreen {
 }
 
 const fromPayHub = (tile: number) => async (page: Page) => {
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('.tab-button[data-tab="home"]').click();
   await page.locator('app-home .pay ion-button').click();
   await page.locator('app-pay .tile').nth(tile).click();
 };
@@ -84,7 +84,7 @@ const screens: MoneyScreen[] = [
     held: 'Your last purchase is still being confirmed.',
     confirm: 'Confirm Purchase',
     async open(page) {
-      await page.locator('ion-tab-button[tab="purchase"]').click();
+      await page.locator('.tab-button[data-tab="purchase"]').click();
       await page
         .locator('app-purchase .category', { hasText: 'Data Bundles' })
         .getByRole('button', { name: 'Purchase' })
@@ -105,7 +105,7 @@ const screens: MoneyScreen[] = [
     held: 'Your last redemption is still being confirmed.',
     confirm: 'Confirm Purchase',
     async open(page) {
-      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('.tab-button[data-tab="home"]').click();
       await page.locator('app-home .detail-card.loyalty').click();
     },
     async start(page) {

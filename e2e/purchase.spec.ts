@@ -58,7 +58,7 @@ test.describe('bundle categories and purchase', () => {
     const homeLoads = countHomeLoads(page);
     await page.goto('/tabs/home');
     await expect(page.locator('app-home .balance')).toHaveText('$ 125.40');
-    await page.locator('ion-tab-button[tab="purchase"]').click();
+    await page.locator('.tab-button[data-tab="purchase"]').click();
     const cards = page.locator('app-purchase .category');
     await expect(cards).toHaveCount(6);
     await expect(cards.locator('.category-icon svg')).toHaveCount(6);
@@ -89,7 +89,7 @@ test.describe('bundle categories and purchase', () => {
 
     await success.getByRole('button', { name: 'Continue' }).click();
     await expect(success).toHaveCount(0);
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.tab-button[data-tab="home"]').click();
     await expect(page.locator('app-home .balance')).toHaveText('$ 122.40');
   });
 
@@ -113,7 +113,7 @@ test.describe('bundle categories and purchase', () => {
     const requests = followRequests(page);
     await page.goto('/tabs/home');
     await expect(page.locator('app-home .balance')).toHaveText('$ 1.00');
-    await page.locator('ion-tab-button[tab="purchase"]').click();
+    await page.locator('.tab-button[data-tab="purchase"]').click();
     await page
       .locator('app-purchase .category', { hasText: 'Data Bundles' })
       .getByRole('button', { name: 'Purchase' })
@@ -136,7 +136,7 @@ test.describe('bundle categories and purchase', () => {
       const homeLoads = countHomeLoads(page);
       await page.goto('/tabs/home');
       await expect(page.locator('app-home .balance')).toHaveText('$ 125.40');
-      await page.locator('ion-tab-button[tab="purchase"]').click();
+      await page.locator('.tab-button[data-tab="purchase"]').click();
       await page
         .locator('app-purchase .category', { hasText: 'Voice Bundles' })
         .getByRole('button', { name: 'Purchase' })
@@ -271,7 +271,7 @@ test.describe('payment hub and bill', () => {
     await expect(page.locator('app-bill .bill')).toContainText('Your bill of $ 63.75 is due on');
     await expect(page.locator('app-bill ion-input.amount input')).toHaveValue('20.5');
 
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.tab-button[data-tab="home"]').click();
     await expect(page.locator('app-home .balance')).toHaveText('$ 104.90');
   });
 

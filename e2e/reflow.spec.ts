@@ -30,7 +30,7 @@ function measureScreen(page: Page, selector: string) {
       getScrollElement(): Promise<HTMLElement>;
     };
     const scroller = await content.getScrollElement();
-    const active = document.querySelector('ion-tab-button.active')!;
+    const active = document.querySelector('.tab-button.active')!;
     const button = active.getBoundingClientRect();
     const disc = getComputedStyle(active, '::before');
     return {

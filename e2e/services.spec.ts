@@ -211,7 +211,7 @@ test.describe('services page', () => {
     await openServices(page);
     await page.locator('app-services ion-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('.tab-button[data-tab="home"]')).toHaveClass(/\bactive\b/);
   });
 });
 

@@ -58,7 +58,7 @@ test.describe('settings page', () => {
   test('shows the name and number the dashboard learnt, and its back arrow leads home', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(page.locator('app-home')).toContainText('Mira Solenne');
-    await page.locator('ion-tab-button[tab="settings"]').click();
+    await page.locator('.tab-button[data-tab="settings"]').click();
     await expect(settingsPage(page).locator('.name')).toHaveText('Mira Solenne');
     await expect(settingsPage(page).locator('.number')).toHaveText('6015550142');
     await settingsPage(page).getByRole('button', { name: 'Back' }).click();
@@ -138,7 +138,7 @@ test.describe('the colour theme', () => {
         await page.evaluate(() => (window as unknown as { firstScreenDark: boolean }).firstScreenDark),
       ).toBe(dark);
       await page.reload();
-      await page.locator('ion-tab-button[tab="settings"]').click();
+      await page.locator('.tab-button[data-tab="settings"]').click();
       await expect(settingsPage(page).locator('ion-title')).toHaveText('Settings');
       expect(await page.evaluate(() => document.documentElement.classList.contains('dark-mode'))).toBe(dark);
       expect(await stored(page, 'theme')).toBe(theme);
@@ -289,7 +289,7 @@ test.describe('privacy policy', () => {
     await expect(frame.locator('h1')).toBeVisible();
     // The card's last lines stay clear of the settings tab's raised disc.
     const { cardBottom, discTop } = await page.evaluate(() => {
-      const active = document.querySelector('ion-tab-button.active')!;
+      const active = document.querySelector('.tab-button.active')!;
       const button = active.getBoundingClientRect();
       const disc = getComputedStyle(active, '::before');
       return {

@@ -6,7 +6,7 @@ import { test, expect } from './fixtures';
 const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 
 function tabButton(page: Page, tab: (typeof TABS)[number]) {
-  return page.locator(`ion-tab-button[tab="${tab}"]`);
+  return page.locator(`.tab-button[data-tab="${tab}"]`);
 }
 
 async function tapTab(page: Page, tab: (typeof TABS)[number]) {
@@ -25,9 +25,9 @@ async function layout(page: Page) {
     return !!notch && notch.getAnimations().length === 0;
   });
   return page.evaluate(() => {
-    const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
+    const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
     const notch = document.querySelector('#menu-svg')!.getBoundingClientRect();
-    const buttons = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].map((b) => {
+    const buttons = [...document.querySelectorAll<HTMLElement>('.tab-button')].map((b) => {
       const box = b.getBoundingClientRect();
       // Each margin as a share of the bar's width, as the shell sets it: "5%", "-15%", or none.
       const share = (px: string) =>
@@ -43,9 +43,7 @@ async function layout(page: Page) {
       notchWidthShare: notch.width / bar.width,
       notchOnBottom: Math.abs(notch.bottom - bar.bottom) < 1,
       buttons,
-      active: buttons.map((_, i) =>
-        document.querySelectorAll('ion-tab-button')[i].classList.contains('active'),
-      ),
+      active: buttons.map((_, i) => document.querySelectorAll('.tab-button')[i].classList.contains('active')),
     };
   });
 }
@@ -108,7 +106,7 @@ test.describe('tab bar', () => {
   test('the indicator sits under each tapped tab, with its margins', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(shownPage(page, 'app-home')).toBeVisible();
-    await expectAccessibleInBothSchemes(page, 'the tab bar', 'ion-tab-bar');
+    await expectAccessibleInBothSchemes(page, 'the tab bar', '.tab-bar');
 
     const expected = {
       home: [
@@ -164,8 +162,8 @@ test.describe('tab bar', () => {
       await tapTab(page, active);
       await layout(page);
       const misdirected = await page.evaluate(() => {
-        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
-        const buttons = [...document.querySelectorAll('ion-tab-button')];
+        const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('.tab-button')];
         const icons = buttons.map((b) => {
           const box = b.querySelector('app-plain-icon')!.getBoundingClientRect();
           return box.left + box.width / 2;
@@ -173,7 +171,7 @@ test.describe('tab bar', () => {
         const wrong: string[] = [];
         // Below the raised disc: only the buttons themselves take taps there.
         for (let x = 1; x < bar.width; x += 3) {
-          const hit = document.elementFromPoint(x, bar.bottom - 8)?.closest('ion-tab-button');
+          const hit = document.elementFromPoint(x, bar.bottom - 8)?.closest('.tab-button');
           if (!hit) continue;
           const distance = icons.map((c) => Math.abs(c - x));
           // A pixel either side of the line halfway between two icons may round to either.
@@ -192,7 +190,7 @@ test.describe('tab bar', () => {
     await tapTab(page, 'services');
     await layout(page);
     const lift = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-tab-button app-plain-icon')].map(
+      [...document.querySelectorAll('.tab-button app-plain-icon')].map(
         (icon) => new DOMMatrix(getComputedStyle(icon).transform).m42,
       ),
     );
@@ -208,7 +206,7 @@ test.describe('tab bar', () => {
       .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
     const { lastBottom, discTop } = await page.evaluate(() => {
       const tiles = document.querySelectorAll('app-kanto .tile');
-      const active = document.querySelector('ion-tab-button.active')!;
+      const active = document.querySelector('.tab-button.active')!;
       const button = active.getBoundingClientRect();
       const disc = getComputedStyle(active, '::before');
       return {
@@ -363,8 +361,8 @@ test.describe('the whole tab bar', () => {
       await tapTab(page, active);
       await layout(page);
       const faults = await page.evaluate(() => {
-        const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect();
-        const buttons = [...document.querySelectorAll('ion-tab-button')];
+        const bar = document.querySelector('.tab-bar')!.getBoundingClientRect();
+        const buttons = [...document.querySelectorAll('.tab-button')];
         const icons = buttons.map((b) => {
           const box = b.querySelector('app-plain-icon')!.getBoundingClientRect();
           return box.left + box.width / 2;
@@ -373,7 +371,7 @@ test.describe('the whole tab bar', () => {
         for (const y of [bar.top + 1, bar.top + bar.height / 2, bar.bottom - 1]) {
           // Whole pixels: the browser rounds a point before it looks for what is there.
           for (let x = Math.ceil(bar.left); x < bar.right; x += 1) {
-            const hit = document.elementFromPoint(x, y)?.closest('ion-tab-button');
+            const hit = document.elementFromPoint(x, y)?.closest('.tab-button');
             const distance = icons.map((c) => Math.abs(c - x));
             if (!hit) wrong.push(`${x}px, ${Math.round(y - bar.top)}px down: no tab`);
             // A pixel either side of the line halfway between two icons may round to either.
@@ -391,7 +389,7 @@ test.describe('the whole tab bar', () => {
     await page.goto('/tabs/home/pay');
     await expect(shownPage(page, 'app-pay')).toBeVisible();
     await expect(tabButton(page, 'home')).toHaveClass(/\bactive\b/);
-    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const bar = (await page.locator('.tab-bar').boundingBox())!;
     // Left of the home button's margin: the active tab, tapped again, returns to its root.
     await page.mouse.click(bar.x + 2, bar.y + bar.height - 4);
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -403,7 +401,7 @@ test.describe('the whole tab bar', () => {
     await page.goto('/tabs/home');
     await tapTab(page, 'services');
     await layout(page);
-    const bar = page.locator('ion-tab-bar');
+    const bar = page.locator('.tab-bar');
     for (const scheme of ['light', 'dark'] as const) {
       await setScheme(page, scheme);
       for (const tab of TABS) {
@@ -412,7 +410,7 @@ test.describe('the whole tab bar', () => {
       }
     }
     await setScheme(page, 'light');
-    await expectAccessibleInBothSchemes(page, 'the tab bar', 'ion-tab-bar');
+    await expectAccessibleInBothSchemes(page, 'the tab bar', '.tab-bar');
   });
 });
 

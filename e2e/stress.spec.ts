@@ -37,7 +37,7 @@ async function pull(page: Page, screen: Locator): Promise<void> {
 
 async function tab(page: Page, name: string): Promise<void> {
   // The raised active tab covers the middle of its neighbour, so the tap goes to the button itself.
-  await page.locator(`ion-tab-button[tab="${name}"]`).dispatchEvent('click');
+  await page.locator(`.tab-button[data-tab="${name}"]`).dispatchEvent('click');
 }
 
 async function back(page: Page, selector: string): Promise<void> {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ContentChild,
   ContentChildren,
   EventEmitter,
   Output,
@@ -11,7 +10,6 @@ import {
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
  * The framework's tab container, declared here from its single-component imports: its own declaration
@@ -59,10 +57,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   `,
 })
 export class TabContainer extends IonTabsBase {
-  // The base class reads these four by name.
+  // The base class reads these four by name. The shell's bar is its own, not the toolkit's tab bar, so it
+  // marks the shown tab itself and the base class finds no tab bar to mark or move.
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  readonly tabBar = undefined;
+  @ContentChildren('noToolkitTabBar') tabBars!: QueryList<never>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   /** The page element of the screen coming into view, as its transition starts and once it has ended. */

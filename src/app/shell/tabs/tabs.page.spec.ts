@@ -27,9 +27,9 @@ const margins = (b: HTMLElement) => [
 /** Lays the bar out as four 100 px buttons side by side (shifted by their margins) and a 160 px notch. */
 function fakeLayout(el: HTMLElement) {
   const box = (left: number, width: number) => () => ({ left, width }) as DOMRect;
-  el.querySelector('ion-tab-bar')!.getBoundingClientRect = box(0, 400);
+  el.querySelector('.tab-bar')!.getBoundingClientRect = box(0, 400);
   el.querySelector('#menu-svg')!.getBoundingClientRect = box(0, 160);
-  el.querySelectorAll<HTMLElement>('ion-tab-button').forEach((b, i) => {
+  el.querySelectorAll<HTMLElement>('.tab-button').forEach((b, i) => {
     b.getBoundingClientRect = () =>
       ({
         left: i * 100 + (parseFloat(b.style.getPropertyValue('--tab-margin-left')) || 0),
@@ -56,35 +56,41 @@ async function openShell(url: string) {
   fakeLayout(harness.routeNativeElement!);
   const page = harness.routeDebugElement!.componentInstance as TabsPage;
   const el = harness.routeNativeElement!;
-  const buttons = () => [...el.querySelectorAll<HTMLElement>('ion-tab-button')];
+  const buttons = () => [...el.querySelectorAll<HTMLElement>('.tab-button')];
   const notchLeft = () => el.querySelector<SVGElement>('#menu-svg')!.style.left;
   const settle = () => harness.fixture.whenStable();
   return { harness, page, buttons, notchLeft, settle, router: TestBed.inject(Router) };
 }
 
 describe('TabsPage', () => {
-  it('offers four icon-only tabs with accessible names, home marked active', async () => {
+  it('offers four icon-only tabs with accessible names, home marked active and selected', async () => {
     const { buttons } = await openShell('/tabs/home');
-    // Ionic hands the host's aria-label on to the native control inside.
-    const name = (b: HTMLElement) =>
-      b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('a')?.getAttribute('aria-label');
-    expect(buttons().map((b) => [b.getAttribute('tab'), name(b)])).toEqual([
-      ['home', 'Home'],
-      ['purchase', 'Purchase'],
-      ['services', 'Services'],
-      ['settings', 'Settings'],
+    expect(
+      buttons().map((b) => [b.dataset['tab'], b.getAttribute('role'), b.getAttribute('aria-label')]),
+    ).toEqual([
+      ['home', 'tab', 'Home'],
+      ['purchase', 'tab', 'Purchase'],
+      ['services', 'tab', 'Services'],
+      ['settings', 'tab', 'Settings'],
     ]);
     expect(buttons().map((b) => b.classList.contains('active'))).toEqual([true, false, false, false]);
+    expect(buttons().map((b) => b.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ]);
   });
 
-  it('a tap marks the tapped tab and centres the notch under its button', async () => {
-    const { buttons, notchLeft, page, settle } = await openShell('/tabs/home');
-    const icon = buttons()[3].querySelector('app-plain-icon')!;
-    icon.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'settings' } }));
+  it('a tap shows the tab, marks it and centres the notch under its button', async () => {
+    const { buttons, notchLeft, page, router, settle } = await openShell('/tabs/home');
+    buttons()[3].querySelector<HTMLElement>('app-plain-icon')!.click();
     await settle();
 
+    expect(router.url).toBe('/tabs/settings');
     expect(page.activeTabIndex()).toBe(3);
     expect(buttons().map((b) => b.classList.contains('active'))).toEqual([false, false, false, true]);
+    expect(buttons()[3].getAttribute('aria-selected')).toBe('true');
     expect(buttons().map((b) => margins(b))).toEqual([
       [LAST_TAB_MARGINS.left, ''],
       [LAST_TAB_MARGINS.left, ''],
@@ -92,6 +98,13 @@ describe('TabsPage', () => {
       [LAST_TAB_MARGINS.left, LAST_TAB_MARGINS.right],
     ]);
     expect(notchLeft()).toBe(`${300 + 50 - 80}px`);
+  });
+
+  it('a tap on the tab already shown returns it to its root', async () => {
+    const { buttons, router, settle } = await openShell('/tabs/home/deeper');
+    buttons()[0].click();
+    await settle();
+    expect(router.url).toBe('/tabs/home');
   });
 
   it('navigateToTab goes to the path, then moves the indicator to the tab', async () => {

@@ -10,8 +10,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { apps, cart, home, settings } from 'ionicons/icons';
 import { PlainIcon } from '../../core/icons/plain-icon';
 import { TabNavigation, TabShell } from '../../core/tab-navigation';
@@ -24,15 +22,16 @@ export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabContainer, IonTabBar, IonTabButton, PlainIcon],
+  imports: [TabContainer, PlainIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage implements TabShell {
   private readonly router = inject(Router);
-  private readonly bar = viewChild.required(IonTabBar, { read: ElementRef<HTMLElement> });
+  private readonly container = viewChild.required(TabContainer);
+  private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
   private readonly notch = viewChild.required<ElementRef<SVGElement>>('notch');
-  private readonly buttons = viewChildren(IonTabButton, { read: ElementRef<HTMLElement> });
+  private readonly buttons = viewChildren<ElementRef<HTMLElement>>('tabButton');
 
   protected readonly icons = { home, cart, apps, settings };
   readonly activeTabIndex = signal(0);
@@ -81,6 +80,12 @@ export class TabsPage implements TabShell {
 
   ionViewDidEnter(): void {
     this.markShownTab();
+  }
+
+  /** A tab button's tap: the tab container shows the tab (its root when it is already shown), and the bar marks it. */
+  protected selectTab(index: number, tap: Event): void {
+    void this.container().select(TABS[index]);
+    this.updateActiveTab(index, tap);
   }
 
   /** Marks the tab at `index` active and moves the notch graphic under its button. */
@@ -180,6 +185,6 @@ function shareBar(
 }
 
 function tappedButton(tap: Event, buttons: readonly HTMLElement[]): HTMLElement | undefined {
-  const target = tap.target instanceof Element ? tap.target.closest('ion-tab-button') : null;
+  const target = tap.target instanceof Element ? tap.target.closest('.tab-button') : null;
   return buttons.find((b) => b === target);
 }
