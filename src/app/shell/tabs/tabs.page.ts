@@ -33,7 +33,12 @@ export class TabsPage implements TabShell {
   private readonly notch = viewChild.required<ElementRef<SVGElement>>('notch');
   private readonly buttons = viewChildren<ElementRef<HTMLElement>>('tabButton');
 
-  protected readonly icons = { home, cart, apps, settings };
+  protected readonly tabButtons = [
+    { name: TABS[0], label: 'Home', icon: home },
+    { name: TABS[1], label: 'Purchase', icon: cart },
+    { name: TABS[2], label: 'Services', icon: apps },
+    { name: TABS[3], label: 'Settings', icon: settings },
+  ];
   readonly activeTabIndex = signal(0);
   /** None until the first placement: the stylesheet places the notch under home until then. */
   protected readonly notchLeft = signal<number | null>(null);
