@@ -53,11 +53,11 @@ export interface IconShape {
  * The shapes of an icon set's `data:image/svg+xml` icon, with only the drawing elements and attributes
  * kept (no script, style, link or handler can come through); null for anything else.
  */
-export function iconShapes(icon: string, parser: DOMParser = new DOMParser()): IconShape | null {
+export function iconShapes(icon: string): IconShape | null {
   if (!icon.startsWith('data:image/svg+xml')) return null;
   const open = icon.indexOf('<svg');
   if (open < 0) return null;
-  const doc = parser.parseFromString(icon.slice(open), 'image/svg+xml');
+  const doc = new DOMParser().parseFromString(icon.slice(open), 'image/svg+xml');
   const root = doc.documentElement;
   if (doc.getElementsByTagName('parsererror').length > 0) return null;
   if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') return null;

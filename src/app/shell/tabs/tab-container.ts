@@ -61,7 +61,7 @@ export class TabContainer extends IonTabsBase {
   // marks the shown tab itself and the base class finds no tab bar to mark or move.
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   readonly tabBar = undefined;
-  @ContentChildren('noToolkitTabBar') tabBars!: QueryList<never>;
+  readonly tabBars = new QueryList<never>();
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   /** The page element of the screen coming into view, as its transition starts and once it has ended. */

@@ -19,6 +19,14 @@ import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
 /** The tabs in bar order, as the first segment under "/tabs". */
 export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 
+/** Each tab's button: its accessible name and its icon. */
+const TAB_BUTTONS: Record<(typeof TABS)[number], { label: string; icon: string }> = {
+  home: { label: 'Home', icon: home },
+  purchase: { label: 'Purchase', icon: cart },
+  services: { label: 'Services', icon: apps },
+  settings: { label: 'Settings', icon: settings },
+};
+
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,12 +41,7 @@ export class TabsPage implements TabShell {
   private readonly notch = viewChild.required<ElementRef<SVGElement>>('notch');
   private readonly buttons = viewChildren<ElementRef<HTMLElement>>('tabButton');
 
-  protected readonly tabButtons = [
-    { name: TABS[0], label: 'Home', icon: home },
-    { name: TABS[1], label: 'Purchase', icon: cart },
-    { name: TABS[2], label: 'Services', icon: apps },
-    { name: TABS[3], label: 'Settings', icon: settings },
-  ];
+  protected readonly tabButtons = TABS.map((name) => ({ name, ...TAB_BUTTONS[name] }));
   readonly activeTabIndex = signal(0);
   /** None until the first placement: the stylesheet places the notch under home until then. */
   protected readonly notchLeft = signal<number | null>(null);
