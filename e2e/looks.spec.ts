@@ -156,7 +156,7 @@ test.describe('long service texts', () => {
       const name = home(page).locator('.name');
       await expect(name).toHaveText(LONG_NAME);
       const barTop = await page.locator('.tab-bar').evaluate((el) => el.getBoundingClientRect().top);
-      for (const what of ['.balance', '.pay ion-button']) {
+      for (const what of ['.balance', '.pay button']) {
         const box = (await home(page).locator(what).boundingBox())!;
         expect(box.y, what).toBeGreaterThanOrEqual(0);
         expect(box.y + box.height, `${what} above the tab bar`).toBeLessThanOrEqual(barTop);

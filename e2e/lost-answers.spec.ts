@@ -49,7 +49,7 @@ test.describe('the service acts and its answer is lost', () => {
     sandbox,
   }) => {
     const events = traffic(page);
-    await page.locator('app-home .pay ion-button').click();
+    await page.locator('app-home .pay button').click();
     await page.locator('app-pay .tile').first().click();
     await expect(page.locator('app-bill .bill')).toContainText('$ 84.25');
     await enter(page, 'app-bill ion-input.amount', '10');
@@ -86,7 +86,7 @@ test.describe('the service acts and its answer is lost', () => {
     sandbox,
   }) => {
     const events = traffic(page);
-    await page.locator('app-home .pay ion-button').click();
+    await page.locator('app-home .pay button').click();
     await page.locator('app-pay .tile').nth(1).click();
     await enter(page, 'app-broadband ion-input.account-number', '9004321');
     await page.locator('app-broadband ion-button.search').click();
@@ -188,7 +188,7 @@ test.describe('the service acts and its answer is lost', () => {
     sandbox,
   }) => {
     test.slow();
-    await page.locator('app-home .pay ion-button').click();
+    await page.locator('app-home .pay button').click();
     await page.locator('app-pay .tile').first().click();
     await enter(page, 'app-bill ion-input.amount', '10');
     await page.locator('app-bill ion-button', { hasText: 'Pay' }).click();

@@ -33,7 +33,7 @@ interface MoneyScreen {
 
 const fromPayHub = (tile: number) => async (page: Page) => {
   await page.locator('.tab-button[data-tab="home"]').click();
-  await page.locator('app-home .pay ion-button').click();
+  await page.locator('app-home .pay button').click();
   await page.locator('app-pay .tile').nth(tile).click();
 };
 

@@ -244,7 +244,7 @@ test.describe('payment hub and bill', () => {
   test('pays part of the bill: what is owed and the balance fall', async ({ page, sandbox }) => {
     await page.goto('/tabs/home');
     await expect(page.locator('app-home .balance')).toHaveText('$ 125.40');
-    await page.locator('app-home .pay ion-button').click();
+    await page.locator('app-home .pay button').click();
     const tiles = page.locator('app-pay .tile');
     await expect(tiles.locator('.tile-caption')).toHaveText(['Postpaid Bill', 'Broadband']);
     await expectAccessibleInBothSchemes(page, 'payment hub');

@@ -272,7 +272,7 @@ describe('HomePage', () => {
 
   it('opens the inbox from the bell while the greeting still shows placeholders', async () => {
     await create();
-    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.bell');
+    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('button.bell');
     bell?.click();
     expect(fakes.nav.forward).toEqual(['/tabs/home/notifications']);
   });

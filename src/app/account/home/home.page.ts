@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
@@ -47,7 +46,7 @@ export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PlainIcon],
+  imports: [IonContent, PlainIcon],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
