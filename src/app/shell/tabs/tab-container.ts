@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ContentChildren,
   EventEmitter,
   Output,
   QueryList,
@@ -9,7 +8,6 @@ import {
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTab } from '@ionic/angular/ion-tab';
 
 /**
  * The framework's tab container, declared here from its single-component imports: its own declaration
@@ -23,16 +21,12 @@ import { IonTab } from '@ionic/angular/ion-tab';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        ></ion-router-outlet>
-      } @else {
-        <ng-content select="ion-tab"></ng-content>
-      }
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
     </div>
     <ng-content></ng-content>
   `,
@@ -58,11 +52,12 @@ import { IonTab } from '@ionic/angular/ion-tab';
 })
 export class TabContainer extends IonTabsBase {
   // The base class reads these four by name. The shell's bar is its own, not the toolkit's tab bar, so it
-  // marks the shown tab itself and the base class finds no tab bar to mark or move.
+  // marks the shown tab itself and the base class finds no tab bar to mark or move; every tab is a route
+  // of the outlet, none a toolkit tab element.
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   readonly tabBar = undefined;
   readonly tabBars = new QueryList<never>();
-  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  readonly tabs = new QueryList<never>();
 
   /** The page element of the screen coming into view, as its transition starts and once it has ended. */
   @Output() readonly screenShown = new EventEmitter<HTMLElement>();

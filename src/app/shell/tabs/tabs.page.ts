@@ -75,6 +75,7 @@ export class TabsPage implements TabShell {
         const entry = entries[entries.length - 1];
         const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
         if (!width || (this.placedWidth !== undefined && Math.abs(width - this.placedWidth) < 0.5)) return;
+        if (this.placedWidth === undefined) this.readScreenBackground();
         this.updateActiveTab(this.activeTabIndex());
       });
       observer.observe(this.bar().nativeElement, { box: 'border-box' });
@@ -121,10 +122,14 @@ export class TabsPage implements TabShell {
     if (await this.router.navigateByUrl(path)) this.updateActiveTab(index);
   }
 
-  /** A screen comes into view: the bar's surroundings take its background. */
+  /**
+   * A screen comes into view: the bar's surroundings take its background. The first screen's is read
+   * once the page has been laid out: read while the shell is still being made, it would force a style
+   * pass of the whole page, and until then the stylesheet's colour is the one the tab screens have.
+   */
   protected followScreen(page: HTMLElement): void {
     this.shownScreen = page;
-    this.readScreenBackground();
+    if (this.placedWidth !== undefined || typeof ResizeObserver === 'undefined') this.readScreenBackground();
   }
 
   private readScreenBackground(): void {
