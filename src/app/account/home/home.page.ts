@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { calendarOutline, cardOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { errorMessage } from '../../core/app-error';
@@ -24,6 +23,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { afterFrames } from '../../core/frames';
 import { loadIconFonts } from '../../core/icon-fonts';
 import { PlainIcon } from '../../core/icons/plain-icon';
+import { START_ICONS } from '../../core/icons/start-icons';
 import type { HomeRefresher } from './home-refresher';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.provider';
 import { TransactionRow } from '../transaction-row';
@@ -102,10 +102,10 @@ export class HomePage implements OnInit {
   protected readonly placeholders5 = [0, 1, 2, 3, 4];
   protected readonly profilePlaceholder = PROFILE_PLACEHOLDER;
   protected readonly icons = {
-    calendar: calendarOutline,
-    receipt: receiptOutline,
-    notifications: notificationsOutline,
-    card: cardOutline,
+    calendar: START_ICONS.calendarOutline,
+    receipt: START_ICONS.receiptOutline,
+    notifications: START_ICONS.notificationsOutline,
+    card: START_ICONS.cardOutline,
   };
 
   private readonly afterIdle = refreshIdleTimer();

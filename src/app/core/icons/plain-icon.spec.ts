@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import * as iconSet from 'ionicons/icons';
 import { calendarOutline, home, receiptOutline } from 'ionicons/icons';
-import { PlainIcon, iconShapes } from './plain-icon';
+import { IconShape, PlainIcon, iconShapes } from './plain-icon';
+import { START_ICONS } from './start-icons';
 
 describe('iconShapes', () => {
   it("reads the icon set's svg with its view box, classes and shapes", () => {
@@ -43,7 +45,7 @@ describe('iconShapes', () => {
   template: '<app-plain-icon [icon]="icon()" /><app-plain-icon [icon]="icon()" />',
 })
 class Host {
-  readonly icon = signal(receiptOutline);
+  readonly icon = signal<string | IconShape>(receiptOutline);
 }
 
 describe('PlainIcon', () => {
@@ -63,8 +65,23 @@ describe('PlainIcon', () => {
     expect(els[0].children.length).toBe(1);
     expect(els[0].querySelector('path')!.getAttribute('d')).toMatch(/^M261\.56/);
 
+    // An icon already in shapes is drawn as it stands.
+    fixture.componentInstance.icon.set(START_ICONS.cardOutline);
+    await fixture.whenStable();
+    expect(Array.from(els[1].querySelectorAll('rect, path')).map((el) => el.localName)).toEqual([
+      'rect',
+      'path',
+    ]);
+
     fixture.componentInstance.icon.set('not an icon');
     await fixture.whenStable();
     expect(els[0].childNodes.length).toBe(0);
+  });
+});
+
+describe('START_ICONS', () => {
+  // A new version of the icon set that redraws one of these shows here, with the shape to copy.
+  it.each(Object.keys(START_ICONS) as (keyof typeof START_ICONS)[])("%s is the icon set's own", (name) => {
+    expect(START_ICONS[name]).toEqual(iconShapes((iconSet as Record<string, string>)[name]));
   });
 });

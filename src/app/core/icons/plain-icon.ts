@@ -84,12 +84,12 @@ function build(doc: Document, shape: IconShape): SVGElement {
 }
 
 /** Each icon is read once; every use after that clones the element made from it. */
-const made = new Map<string, SVGElement | null>();
+const made = new Map<string | IconShape, SVGElement | null>();
 
-function iconElement(doc: Document, icon: string): SVGElement | null {
+function iconElement(doc: Document, icon: string | IconShape): SVGElement | null {
   let svg = made.get(icon);
   if (svg === undefined) {
-    const shape = iconShapes(icon);
+    const shape = typeof icon === 'string' ? iconShapes(icon) : icon;
     svg = shape ? build(doc, shape) : null;
     made.set(icon, svg);
   }
@@ -133,7 +133,8 @@ function iconElement(doc: Document, icon: string): SVGElement | null {
   `,
 })
 export class PlainIcon {
-  readonly icon = input.required<string>();
+  /** An icon of the set, or one already in shapes. */
+  readonly icon = input.required<string | IconShape>();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

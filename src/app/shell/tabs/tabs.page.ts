@@ -10,8 +10,8 @@ import {
   viewChildren,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { apps, cart, home, settings } from 'ionicons/icons';
-import { PlainIcon } from '../../core/icons/plain-icon';
+import { IconShape, PlainIcon } from '../../core/icons/plain-icon';
+import { START_ICONS } from '../../core/icons/start-icons';
 import { TabNavigation, TabShell } from '../../core/tab-navigation';
 import { TabContainer } from './tab-container';
 import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
@@ -20,11 +20,11 @@ import { TabButtonBox, hitAreas, placeNotch } from './tab-indicator';
 export const TABS = ['home', 'purchase', 'services', 'settings'] as const;
 
 /** Each tab's button: its accessible name and its icon. */
-const TAB_BUTTONS: Record<(typeof TABS)[number], { label: string; icon: string }> = {
-  home: { label: 'Home', icon: home },
-  purchase: { label: 'Purchase', icon: cart },
-  services: { label: 'Services', icon: apps },
-  settings: { label: 'Settings', icon: settings },
+const TAB_BUTTONS: Record<(typeof TABS)[number], { label: string; icon: IconShape }> = {
+  home: { label: 'Home', icon: START_ICONS.home },
+  purchase: { label: 'Purchase', icon: START_ICONS.cart },
+  services: { label: 'Services', icon: START_ICONS.apps },
+  settings: { label: 'Settings', icon: START_ICONS.settings },
 };
 
 @Component({

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { alertCircleOutline } from 'ionicons/icons';
 import { PlainIcon } from '../../icons/plain-icon';
+import { START_ICONS } from '../../icons/start-icons';
 
 let nextId = 0;
 
@@ -33,7 +33,7 @@ export class ErrorModal {
   private readonly modals = inject(ModalController);
   /** Two may be open at once (one over the other), so each names its own title and message. */
   protected readonly id = `error-modal-${nextId++}`;
-  protected readonly icon = alertCircleOutline;
+  protected readonly icon = START_ICONS.alertCircleOutline;
   /** Plain properties: the overlay layer assigns its props straight onto the instance. */
   @Input() message = '';
   @Input() label = 'Ok';
