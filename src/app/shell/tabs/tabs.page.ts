@@ -67,7 +67,7 @@ export class TabsPage implements TabShell {
     // window resize): every placement forces a style and layout pass of the whole page.
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') {
-        this.updateActiveTab(this.activeTabIndex());
+        this.place();
         return;
       }
       // Its first report comes right after the browser's own layout, so measuring there forces no extra pass.
@@ -75,8 +75,7 @@ export class TabsPage implements TabShell {
         const entry = entries[entries.length - 1];
         const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
         if (!width || (this.placedWidth !== undefined && Math.abs(width - this.placedWidth) < 0.5)) return;
-        if (this.placedWidth === undefined) this.readScreenBackground();
-        this.updateActiveTab(this.activeTabIndex());
+        this.place();
       });
       observer.observe(this.bar().nativeElement, { box: 'border-box' });
       destroyRef.onDestroy(() => observer.disconnect());
@@ -129,7 +128,13 @@ export class TabsPage implements TabShell {
    */
   protected followScreen(page: HTMLElement): void {
     this.shownScreen = page;
-    if (this.placedWidth !== undefined || typeof ResizeObserver === 'undefined') this.readScreenBackground();
+    if (this.placedWidth !== undefined) this.readScreenBackground();
+  }
+
+  /** Places the disc; the first placement also reads the shown screen's colour, the page now laid out. */
+  private place(): void {
+    if (this.placedWidth === undefined) this.readScreenBackground();
+    this.updateActiveTab(this.activeTabIndex());
   }
 
   private readScreenBackground(): void {
