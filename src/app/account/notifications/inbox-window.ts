@@ -20,7 +20,7 @@ export interface ItemSpan {
  * Where each item's card starts, from the top of the list, and one more entry for where a card
  * after the last one would start: `heights` summed with a gap under each card.
  */
-export function itemOffsets(heights: readonly number[], gap = ITEM_GAP): Float64Array {
+export function itemOffsets(heights: ArrayLike<number>, gap = ITEM_GAP): Float64Array {
   const offsets = new Float64Array(heights.length + 1);
   for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i] + gap;
   return offsets;

@@ -118,7 +118,12 @@ export class NotificationsPage implements OnDestroy {
    * scrolled by the difference above the band, so what is on screen stays put.
    */
   private readonly layout = signal({ key: '', width: this.initialWidth() });
-  private readonly measured = signal<ReadonlyMap<number, number>>(new Map());
+  /**
+   * Each card's measured height (NaN until drawn), changed in place and announced by the version: a
+   * copy of every height for each card measured would be garbage at every step of a long scroll.
+   */
+  private measured = new Float64Array(0);
+  private readonly measuredVersion = signal(0);
   /** Width over height of each picture once loaded, so a card drawn again takes its size at once. */
   protected readonly pictureRatios = signal<ReadonlyMap<number, number>>(new Map());
   private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
@@ -131,8 +136,14 @@ export class NotificationsPage implements OnDestroy {
     return this.notifications().map((item, i) => estimateHeight(item, width, ratios.get(i)));
   });
   private readonly offsets = computed(() => {
-    const measured = this.measured();
-    return itemOffsets(this.estimates().map((estimate, i) => measured.get(i) ?? estimate));
+    this.measuredVersion();
+    const estimates = this.estimates();
+    const heights = new Float64Array(estimates.length);
+    for (let i = 0; i < estimates.length; i++) {
+      const height = this.measured[i];
+      heights[i] = height > 0 ? height : estimates[i];
+    }
+    return itemOffsets(heights);
   });
   private readonly shownWindow = computed(() => {
     const { top, height } = this.band();
@@ -184,8 +195,9 @@ export class NotificationsPage implements OnDestroy {
     this.failedPictures.set(new Set());
     this.failedThumbnails.set(new Set());
     this.pictureRatios.set(new Map());
-    this.measured.set(new Map());
-    this.notifications.set(readInbox(body).map((item) => this.shown(item)));
+    const items = readInbox(body).map((item) => this.shown(item));
+    this.forgetHeights(items.length);
+    this.notifications.set(items);
     this.isLoading.set(false);
   }
 
@@ -281,11 +293,16 @@ export class NotificationsPage implements OnDestroy {
     this.sizes.watch(cards);
   }
 
+  /** A new list: no card of it measured yet. */
+  private forgetHeights(count: number): void {
+    this.measured = new Float64Array(count).fill(NaN);
+    this.measuredVersion.update((v) => v + 1);
+  }
+
   private cardsResized(entries: readonly ResizeObserverEntry[]): void {
     const before = this.offsets();
     const drawnFrom = this.shownWindow().start;
     let layout = this.layout();
-    let measured = new Map(this.measured());
     let changed = false;
     for (const entry of entries) {
       const target = entry.target as HTMLElement;
@@ -299,18 +316,18 @@ export class NotificationsPage implements OnDestroy {
       if (key !== layout.key) {
         // A new width or text size: every card measured so far must be measured again.
         layout = { key, width };
-        measured = new Map();
+        this.measured.fill(NaN);
         changed = true;
       }
-      if (measured.get(index) !== height) {
-        measured.set(index, height);
+      if (index < this.measured.length && this.measured[index] !== height) {
+        this.measured[index] = height;
         changed = true;
       }
     }
     if (!changed) return;
     const top = this.band().top;
     if (layout !== this.layout()) this.layout.set(layout);
-    this.measured.set(measured);
+    this.measuredVersion.update((v) => v + 1);
     const after = this.offsets();
     const shift = anchorShift(before, after, top);
     const scroller = this.scrolling.element;
