@@ -8,6 +8,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { EARLY_ANSWERS, EarlyAnswers } from './app/core/api/early-answers';
 import { readTokenBeforeStart } from './app/platform/secure-store/secure-store.capacitor';
+import './app/shell/start-shared';
 import { sendStartRequestsEarly } from './app/shell/warm-start';
 
 // Not awaited: a registered start's first requests leave as soon as the token is read, during the
