@@ -12,6 +12,7 @@ import {
   pluginWebChunks,
   startCode,
   withCompileHint,
+  mapWithCompileHint,
   withMainPreload,
   withStartCode,
   writeStartCode,
@@ -64,6 +65,16 @@ describe('the registered start code', () => {
     const once = withCompileHint('export{};');
     expect(once.split('\n')[0]).toBe(COMPILE_HINT);
     expect(withCompileHint(once)).toBe(once);
+  });
+
+  it("moves a hinted file's source map down by the hint's line", () => {
+    const map = JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA,CAAC;AACA' });
+    expect(JSON.parse(mapWithCompileHint(map))).toEqual({
+      version: 3,
+      sources: ['a.ts'],
+      names: [],
+      mappings: ';AAAA,CAAC;AACA',
+    });
   });
 
   it('writes the list into the page head once, and none when there is nothing to name', () => {

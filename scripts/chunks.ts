@@ -169,6 +169,13 @@ export function withCompileHint(text: string): string {
   return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}\n${text}`;
 }
 
+/** A file's source map once the hint is its new first line: every mapping one line further down. */
+export function mapWithCompileHint(map: string): string {
+  const parsed = JSON.parse(map) as { mappings?: unknown };
+  if (typeof parsed.mappings !== 'string') return map;
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}
+
 /**
  * Writes the start code and the preloads of main and the plugins' browser chunks into a built app's
  * index.html, the first paint's values (`requests`: the dashboard's first requests it may send), and the
@@ -199,7 +206,11 @@ export function writeStartCode(dir: string, requests: readonly string[] = []): b
   }
   if (main) {
     for (const file of eagerFiles(scripts, main)) {
-      writeFileSync(join(dir, file), withCompileHint(scripts.get(file) ?? ''));
+      const text = scripts.get(file) ?? '';
+      if (text.startsWith(COMPILE_HINT)) continue;
+      writeFileSync(join(dir, file), withCompileHint(text));
+      const map = join(dir, `${file}.map`);
+      if (existsSync(map)) writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8')));
     }
   }
   return code.length > 0;
