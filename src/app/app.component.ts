@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -21,15 +22,14 @@ export function removeSplash(doc: Document = document): void {
 export class AppComponent {
   constructor() {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const sub = inject(Router)
+    const destroyRef = inject(DestroyRef);
+    inject(Router)
       .events.pipe(
         filter((e) => e instanceof NavigationEnd),
         first(),
+        takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => timers.push(setTimeout(() => removeSplash(), SPLASH_LINGER_MS)));
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      timers.forEach(clearTimeout);
-    });
+    destroyRef.onDestroy(() => timers.forEach(clearTimeout));
   }
 }

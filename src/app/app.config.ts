@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { earlyAnswerInterceptor } from './core/api/early-answers';
 import { errorMessage } from './core/app-error';
@@ -15,6 +14,7 @@ import { provideServiceHttp } from './platform/http/service-http.provider';
 import { PRIVACY_SCREEN } from './platform/privacy-screen/privacy-screen.provider';
 import { provideAppRouter } from './shell/app-router';
 import { provideBackAction } from './shell/back-action';
+import { provideToolkit } from './shell/toolkit.provider';
 import { provideWarmStart } from './shell/warm-start';
 
 export const appConfig: ApplicationConfig = {
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     // The system's back action is the app's own (shell/back-action.ts), in one order of priority.
     // An iPhone, which has no back action, leaves a screen by a swipe from its left edge; the md mode
     // turns that off. The swipe only pops a stack's own screens, as the back action does.
-    provideIonicAngular({
+    provideToolkit({
       mode: 'md',
       useSetInputAPI: true,
       hardwareBackButton: false,

@@ -3,7 +3,6 @@
 // `main`: a round trip and a packet each on a line `main` is still arriving on, where together they add
 // about 1 kB gzip to `main`. The build's start-code tag in index.html lists what the start still asks
 // for at once: every file there that is not also named after `main` is one more of these.
-import '@angular/core/rxjs-interop';
 import '../account/home/customer-data';
 import '../account/transaction-row';
 import '../core/api/answer-fields';
