@@ -1,13 +1,13 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../app/shell/toolkit.provider';
 
 /**
  * Mounts a host component of the overlay kit. `settle` lets the toolkit present or dismiss what the
  * host opened or closed: its overlays animate over several turns of the event loop.
  */
 export async function mountOverlayHost<T>(host: Type<T>) {
-  TestBed.configureTestingModule({ imports: [host], providers: [provideIonicAngular()] });
+  TestBed.configureTestingModule({ imports: [host], providers: [provideToolkit({})] });
   const fixture = TestBed.createComponent(host);
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

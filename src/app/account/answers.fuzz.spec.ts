@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../shell/toolkit.provider';
 import fc from 'fast-check';
 import { FUZZ_RUNS, answerBody } from '../../testing/answer-bodies';
 import { CreditHistoryPage } from './credit-history/credit-history.page';
@@ -69,7 +69,7 @@ class Gesture {
 function create<T>(component: Type<T>, fakes: AccountFakes): ComponentFixture<T> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       ...fakes.providers,
       { provide: PushService, useValue: { initializePushNotifications: () => undefined } },
       { provide: PictureViewer, useValue: { open: async () => undefined } },

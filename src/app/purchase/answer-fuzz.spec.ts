@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../shell/toolkit.provider';
 import fc from 'fast-check';
 import { config } from 'rxjs';
 import { FUZZ_RUNS, answerBody } from '../../testing/answer-bodies';
@@ -77,7 +77,7 @@ async function mount<T>(component: Type<T>, inputs: Record<string, unknown> = {}
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     imports: [component],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
   TestBed.overrideComponent(PaymentSheets, {
     remove: { imports: [ConfirmSheet, ResultSheet] },

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { AppError } from '../../core/app-error';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { CreditHistoryPage } from './credit-history.page';
@@ -18,7 +18,7 @@ describe('CreditHistoryPage', () => {
 
   async function open(): Promise<void> {
     fakes = accountFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakes.providers] });
+    TestBed.configureTestingModule({ providers: [provideToolkit({}), ...fakes.providers] });
     fixture = TestBed.createComponent(CreditHistoryPage);
     screen = fixture.componentInstance;
     fixture.detectChanges();

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { ApiService } from '../../core/api/api.service';
 import { EARLY_ANSWERS, EarlyAnswers, earlyAnswerInterceptor } from '../../core/api/early-answers';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
@@ -25,7 +25,7 @@ describe('the registered start of the dashboard', () => {
     const fakes = accountFakes();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
         { provide: ApiService, useClass: ApiService },

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { DataService } from '../../core/data/data.service';
 import { PushService } from '../../core/push/push.service';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
@@ -35,7 +35,7 @@ describe('HomePage', () => {
     pushStarts = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => pushStarts++ } },
       ],
@@ -188,7 +188,7 @@ describe('HomePage', () => {
     fakes = accountFakes();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         ...fakes.providers,
         { provide: PushService, useValue: { initializePushNotifications: () => 0 } },
       ],

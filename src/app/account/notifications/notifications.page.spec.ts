@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { PlatformName, platformCheckFor } from '../../platform/platform-check/platform-check';
 import { PLATFORM_CHECK } from '../../platform/platform-check/platform-check.provider';
@@ -34,7 +34,7 @@ describe('NotificationsPage', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         ...fakes.providers,
         { provide: PLATFORM_CHECK, useValue: platformCheckFor(platform) },
         { provide: PictureViewer, useValue: { open: async (url: string) => void opened.push(url) } },

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { TournamentPage } from './tournament.page';
 
@@ -9,7 +9,7 @@ describe('TournamentPage', () => {
 
   async function open(): Promise<void> {
     fakes = accountFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakes.providers] });
+    TestBed.configureTestingModule({ providers: [provideToolkit({}), ...fakes.providers] });
     fixture = TestBed.createComponent(TournamentPage);
     fixture.detectChanges();
     await settle();

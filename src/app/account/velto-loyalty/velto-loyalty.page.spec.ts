@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { DataService } from '../../core/data/data.service';
 import { LOST_ANSWERS } from '../../../testing/lost-answers';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
@@ -79,7 +79,7 @@ describe('VeltoLoyaltyPage', () => {
 
   async function open(first: unknown = offer(100)): Promise<void> {
     fakes = accountFakes();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...fakes.providers] });
+    TestBed.configureTestingModule({ providers: [provideToolkit({}), ...fakes.providers] });
     refreshes = 0;
     TestBed.inject(DataService).currentHomeData.subscribe((v) => v && refreshes++);
     fixture = TestBed.createComponent(VeltoLoyaltyPage);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import fc from 'fast-check';
 import { FUZZ_RUNS, answerBody } from '../../../testing/answer-bodies';
 import { errorMessage } from '../app-error';
@@ -19,7 +19,7 @@ class SomeSheet {}
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  TestBed.configureTestingModule({ providers: [provideToolkit({})] });
   const shown = () =>
     [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')].map(
       (el) =>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { ConfirmSheet } from './confirm-sheet/confirm-sheet';
@@ -45,7 +45,7 @@ class Host {
 
 async function setup() {
   addIcons({ cartOutline });
-  TestBed.configureTestingModule({ imports: [Host], providers: [provideIonicAngular()] });
+  TestBed.configureTestingModule({ imports: [Host], providers: [provideToolkit({})] });
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
   const settle = async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import fc from 'fast-check';
@@ -37,7 +37,7 @@ describe('RegisterPage with any registration answer', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         provideRouter([]),
         { provide: ApiService, useValue: { getCallCode: async () => answer } },
         // Both adapters refuse what is not a dialable number before anything else.

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api/api.service';
 import { AppError } from '../../core/app-error';
@@ -33,7 +33,7 @@ async function setup(options: Options = {}) {
   const nav = { navigateForward: vi.fn((commands: unknown[]) => TestBed.inject(Router).navigate(commands)) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideRouter([
         { path: 'auth/verification', children: [] },
         {

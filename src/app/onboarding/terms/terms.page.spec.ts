@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PushService } from '../../core/push/push.service';
 import { APP_CONFIG } from '../../core/config/app-config';
@@ -16,7 +16,7 @@ async function setup(get: (key: string) => Promise<string | null> = async () => 
   const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       { provide: APP_CONFIG, useValue: { ...SETTINGS, CONTACT_EMAIL: 'privacy@velto.example' } },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: PushService, useValue: push },
@@ -96,7 +96,7 @@ describe('AuthPage', () => {
   it('opens the terms on "Continue"', async () => {
     const nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: NavController, useValue: nav }],
+      providers: [provideToolkit({}), { provide: NavController, useValue: nav }],
     });
     const fixture = TestBed.createComponent(AuthPage);
     await fixture.whenStable();

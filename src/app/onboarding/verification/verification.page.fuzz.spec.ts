@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import fc from 'fast-check';
 import { ApiService } from '../../core/api/api.service';
@@ -38,7 +38,7 @@ describe('VerificationPage with any answer', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         {
           provide: ApiService,
           useValue: { verifyCode: async () => answer, getCallCode: async () => answer },

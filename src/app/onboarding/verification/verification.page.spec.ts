@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppError } from '../../core/app-error';
 import { DataService } from '../../core/data/data.service';
@@ -37,7 +37,7 @@ async function setup(options: Options = {}) {
   const dialer = { call: vi.fn(options.dial ?? (async () => undefined)) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DialogService, useValue: dialogs },

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
 import { DataService } from '../../core/data/data.service';
@@ -18,7 +18,7 @@ async function setup() {
   const data = new FakeData();
   TestBed.configureTestingModule({
     imports: [BillPage],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, new FakeDialogs())],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, new FakeDialogs())],
   });
   const fixture = TestBed.createComponent(BillPage);
   const el: HTMLElement = fixture.nativeElement;
@@ -259,7 +259,7 @@ describe('BillPage request', () => {
     TestBed.configureTestingModule({
       imports: [BillPage],
       providers: [
-        provideIonicAngular(),
+        provideToolkit({}),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

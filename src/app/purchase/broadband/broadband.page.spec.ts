@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { FakeData, fakeProviders, settle, typeInto } from '../../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { LOST_ANSWERS, UNCONFIRMED } from '../../../testing/lost-answers';
@@ -14,7 +14,7 @@ async function setup() {
   const data = new FakeData();
   TestBed.configureTestingModule({
     imports: [BroadbandPage],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, new FakeDialogs())],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, new FakeDialogs())],
   });
   const fixture = TestBed.createComponent(BroadbandPage);
   const el: HTMLElement = fixture.nativeElement;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PURCHASE_FAILED, PURCHASE_SUCCEEDED } from './bundle-answers';
@@ -22,7 +22,7 @@ async function setup(redirect: string | undefined) {
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     imports: [BundlePage],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
   const fixture = TestBed.createComponent(BundlePage);
   fixture.componentRef.setInput('redirect', redirect);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { TabNavigation } from '../../core/tab-navigation';
 import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
@@ -19,7 +19,7 @@ async function setup() {
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     imports: [PurchasePage],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
   const router = TestBed.inject(Router);
   const navigations: unknown[][] = [];
@@ -145,7 +145,7 @@ async function setupWithFakeTimers() {
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     imports: [PurchasePage],
-    providers: [provideIonicAngular(), provideRouter([]), ...fakeProviders(api, data, dialogs)],
+    providers: [provideToolkit({}), provideRouter([]), ...fakeProviders(api, data, dialogs)],
   });
   const fixture = TestBed.createComponent(PurchasePage);
   fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { FakeData, fakeProviders, settle } from '../../../testing/purchase-fakes';
 import { FakeApi, FakeDialogs } from '../../../testing/screen-fakes';
 import { PayPage } from './pay.page';
@@ -13,7 +13,7 @@ async function setup() {
   TestBed.configureTestingModule({
     imports: [PayPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideRouter([]),
       ...fakeProviders(api, new FakeData(), new FakeDialogs()),
     ],

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api/api.service';
 import { AppError } from '../../core/app-error';
@@ -171,7 +171,7 @@ async function setup(
   const network = { isConnected: vi.fn(async () => opts.online ?? true) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       { provide: GEOLOCATION, useValue: geo },
       { provide: NETWORK_STATUS, useValue: network },
       { provide: MapsLibrary, useValue: library },

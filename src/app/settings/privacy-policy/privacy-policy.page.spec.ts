@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { provideRouter } from '@angular/router';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { SETTINGS } from '../../core/config/settings.generated';
@@ -8,7 +8,7 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
 async function frameFor(address: string) {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideRouter([]),
       { provide: APP_CONFIG, useValue: { ...SETTINGS, PRIVACY_URL: address } },
     ],

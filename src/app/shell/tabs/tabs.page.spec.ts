@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../toolkit.provider';
 import { provideAppRouter } from '../app-router';
 import { TabNavigation } from '../../core/tab-navigation';
 import { LAST_TAB_MARGINS } from './tab-indicator';
@@ -41,7 +41,7 @@ function fakeLayout(el: HTMLElement) {
 async function openShell(url: string) {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideAppRouter([
         {
           path: 'tabs',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { openSheet, press, removeSheets, settle, sheetField, typeInto } from '../../../testing/sheet-driver';
@@ -15,7 +15,7 @@ async function setup() {
   TestBed.configureTestingModule({
     imports: [KantoPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideRouter([]),
       { provide: ShortCodeSms, useValue: sms },
       { provide: DialogService, useValue: dialogs },

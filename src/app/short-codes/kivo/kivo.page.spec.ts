@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
 import { press } from '../../../testing/sheet-driver';
 import { KivoPage } from './kivo.page';
@@ -9,7 +9,7 @@ async function setup() {
   const sms = { sendSms: vi.fn() };
   TestBed.configureTestingModule({
     imports: [KivoPage],
-    providers: [provideIonicAngular(), provideRouter([]), { provide: ShortCodeSms, useValue: sms }],
+    providers: [provideToolkit({}), provideRouter([]), { provide: ShortCodeSms, useValue: sms }],
   });
   const fixture = TestBed.createComponent(KivoPage);
   await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../shell/toolkit.provider';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { TabNavigation } from '../../core/tab-navigation';
 import { ShortCodeSms } from '../../core/sms/short-code-sms';
@@ -25,7 +25,7 @@ async function setup() {
   TestBed.configureTestingModule({
     imports: [ServicesPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit({}),
       provideRouter([]),
       { provide: ShortCodeSms, useValue: sms },
       { provide: DialogService, useValue: dialogs },
