@@ -59,6 +59,14 @@ export class HomeStart {
     return this.early.whenSent();
   }
 
+  /**
+   * The token the start's requests went out with, once all their answers are in: the first load then
+   * has them at once, in the dashboard's first pass. Null until then, or when the start sent nothing.
+   */
+  answeredToken(): string | null {
+    return this.early.answeredToken();
+  }
+
   firstLoad(token: string | null): HomeAnswers {
     try {
       return {

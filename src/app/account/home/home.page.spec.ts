@@ -4,6 +4,8 @@ import { DataService } from '../../core/data/data.service';
 import { PushService } from '../../core/push/push.service';
 import { AccountFakes, accountFakes, settle } from '../../../testing/account-fakes';
 import { GENERIC_FAILURE } from './customer-data';
+import { Observable, of, throwError } from 'rxjs';
+import { HomeStart } from './home-start';
 import { HomePage } from './home.page';
 
 const fullAnswer = {
@@ -197,6 +199,58 @@ describe('HomePage', () => {
     TestBed.createComponent(HomePage).detectChanges();
     await settle();
     expect(fakes.api.callsOf('getCustomerData')).toHaveLength(1);
+  });
+
+  describe('when the start\'s answers are in before the dashboard is made', () => {
+    /** Makes the dashboard with the start's two answers already in, and runs its first pass only. */
+    function createAnswered(customerData: Observable<unknown>, stored: Record<string, string> = {}) {
+      fakes = accountFakes();
+      for (const [k, v] of Object.entries(stored)) fakes.store.values.set(k, v);
+      const loads: (string | null)[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideToolkit({}),
+          ...fakes.providers,
+          { provide: PushService, useValue: { initializePushNotifications: () => undefined } },
+          {
+            provide: HomeStart,
+            useValue: {
+              answeredToken: () => 'tok-early',
+              ready: () => Promise.resolve(),
+              firstLoad: (token: string | null) => (
+                loads.push(token),
+                { customerData, recentTransactions: of(transactions('Data 1GB')) }
+              ),
+            },
+          },
+        ],
+      });
+      fixture = TestBed.createComponent(HomePage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      return loads;
+    }
+
+    it('draws them in its first pass, with no placeholders, under the token they went with', () => {
+      const loads = createAnswered(of(fullAnswer));
+      expect(loads).toEqual(['tok-early']);
+      expect(text()).toContain('Ama Mensah');
+      expect(text()).toContain('$ 12.50');
+      expect(text()).toContain('Data 1GB');
+      for (const section of ['.hero', '.credit-card', '.details-row', '.transactions'])
+        expect(placeholders(section)).toBe(0);
+    });
+
+    it.each([
+      { name: 'an answer without a tournament', answer: of(fullAnswer), placeholder: false },
+      { name: 'a failed answer', answer: throwError(() => new Error('offline')), placeholder: true },
+    ])('after $name, the stored tournament flag counts only where no answer decided', async (c) => {
+      createAnswered(c.answer, { tournament_enabled: 'true' });
+      await settle();
+      fixture.detectChanges();
+      expect(page.tournamentEnabled()).toBe(c.placeholder);
+      expect(placeholders('.tournament')).toBe(c.placeholder ? 2 : 0);
+    });
   });
 
   it('writes the tournament flag from each answer read to its end', async () => {

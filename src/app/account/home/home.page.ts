@@ -93,6 +93,8 @@ export class HomePage implements OnInit {
    * what lies below it can be shown without moving later.
    */
   protected readonly customerDataSettled = signal(false);
+  /** An answer has said whether a tournament runs, which the stored flag no longer may undo. */
+  private tournamentDecided = false;
   private hasShownError = false;
   private errorMessage = '';
   private isInitialLoad = true;
@@ -111,7 +113,16 @@ export class HomePage implements OnInit {
   private readonly afterIdle = refreshIdleTimer();
 
   ngOnInit(): void {
-    void this.start();
+    // Answers already in are drawn in this first pass, in place of the placeholders and a second pass.
+    const token = this.homeStart.answeredToken();
+    if (token === null) {
+      void this.start();
+      return;
+    }
+    this.begin(token);
+    void this.tournamentFlag().then((stored) => {
+      if (!this.destroyRef.destroyed && !this.tournamentDecided) this.tournamentEnabled.set(stored);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -122,13 +133,21 @@ export class HomePage implements OnInit {
   private async start(): Promise<void> {
     const [token, tournament] = await Promise.all([
       this.data.getToken(),
-      this.data.isTournamentEnabled().catch(() => false),
+      this.tournamentFlag(),
       // The start may have sent this load's requests already: they must have left before it asks.
       this.homeStart.ready(),
     ]);
     if (this.destroyRef.destroyed) return;
-    this.token = token;
     this.tournamentEnabled.set(tournament);
+    this.begin(token);
+  }
+
+  private tournamentFlag(): Promise<boolean> {
+    return this.data.isTournamentEnabled().catch(() => false);
+  }
+
+  private begin(token: string | null): void {
+    this.token = token;
     const view = this.document.defaultView;
     if (view) {
       const retry = () => this.retryRefresher();
@@ -254,6 +273,7 @@ export class HomePage implements OnInit {
   }
 
   private applyTournament(tournament: TournamentInfo | null): void {
+    this.tournamentDecided = true;
     this.worldCupList.set(tournament);
     this.isTournamentLoaded.set(tournament !== null);
     this.tournamentEnabled.set(tournament !== null);

@@ -101,4 +101,37 @@ describe('answers sent before the start', () => {
     http.expectOne((r) => r.url.startsWith(URL)).flush('{"rc":"0"}');
     expect(await answer).toEqual({ rc: '0' });
   });
+
+  it('once all are in, name their token and hand an answer over in the same turn', async () => {
+    const { api, http } = setup();
+    let answer!: (r: Response) => void;
+    sendAnswered(() => new Promise<Response>((resolve) => (answer = resolve)));
+    let sending!: () => void;
+    early.sendingUntil(new Promise<void>((resolve) => (sending = resolve)));
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    answer(new Response('{"rc":"0"}'));
+    await settle();
+    expect(early.answeredToken()).toBeNull(); // the start has not finished sending
+    sending();
+    await settle();
+    expect(early.answeredToken()).toBe(T);
+
+    let seen: unknown;
+    api.getCustomerData(T).subscribe((value) => (seen = value));
+    expect(seen).toEqual({ rc: '0' });
+    http.expectNone(URL);
+  });
+
+  it('name no token while one of them is still on its way', async () => {
+    sendAnswered(() => Promise.resolve(new Response('{}')));
+    early.send(BASE + OPERATION_PATHS.getRecentTransactions, 'wire', T);
+    setup();
+    await new Promise((resolve) => setTimeout(resolve));
+    // The second went through the same fetch, which answers at once; one never answered keeps it back.
+    expect(early.answeredToken()).toBe(T);
+    early.adopt(BASE + 'other', T, new Promise(() => undefined));
+    expect(early.answeredToken()).toBeNull();
+  });
 });
+

@@ -18,7 +18,11 @@ const keyOf = (url: string, token: string) => `${token}\n${url}`;
  */
 export class EarlyAnswers {
   private readonly sent = new Map<string, Promise<EarlyOutcome>>();
+  /** The answers among those sent that are in, so a request can take one without waiting a turn. */
+  private readonly arrived = new Map<string, EarlyOutcome>();
   private sending: Promise<void> = Promise.resolve();
+  private sendingDone = true;
+  private sentToken: string | null = null;
 
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
@@ -29,6 +33,7 @@ export class EarlyAnswers {
 
   /** Keeps the answer of such a GET sent by the page before the app's code had arrived. */
   adopt(url: string, token: string, response: Promise<Response>): void {
+    const key = keyOf(url, token);
     const outcome = response.then(
       async (r): Promise<EarlyOutcome> => ({
         status: r.status,
@@ -38,15 +43,23 @@ export class EarlyAnswers {
       }),
       (failure: unknown): EarlyOutcome => ({ failure }),
     );
-    this.sent.set(keyOf(url, token), outcome);
+    this.sent.set(key, outcome);
+    this.sentToken = token;
+    void outcome.then((o) => {
+      if (this.sent.get(key) === outcome) this.arrived.set(key, o);
+    });
   }
 
   /** Notes the start's work before its sends (reading the token): `whenSent` waits for it. */
   sendingUntil(done: Promise<unknown>): void {
-    this.sending = done.then(
+    this.sendingDone = false;
+    const settled = (this.sending = done.then(
       () => undefined,
       () => undefined,
-    );
+    ));
+    void settled.then(() => {
+      if (this.sending === settled) this.sendingDone = true;
+    });
   }
 
   /** Settles once every request the start sends before the app has gone out, or none will. */
@@ -54,17 +67,29 @@ export class EarlyAnswers {
     return this.sending;
   }
 
-  /** The answer sent for this request, handed over once. */
-  take(url: string, token: string): Promise<EarlyOutcome> | undefined {
+  /**
+   * The token the start's requests went out with, once they have all gone out and every one of them
+   * has been answered; null until then, or when none went out.
+   */
+  answeredToken(): string | null {
+    if (!this.sendingDone || this.sent.size === 0) return null;
+    for (const key of this.sent.keys()) if (!this.arrived.has(key)) return null;
+    return this.sentToken;
+  }
+
+  /** The answer sent for this request, handed over once: as it is when it is in, else when it comes. */
+  take(url: string, token: string): EarlyOutcome | Promise<EarlyOutcome> | undefined {
     const key = keyOf(url, token);
-    const early = this.sent.get(key);
+    const early = this.arrived.get(key) ?? this.sent.get(key);
     this.sent.delete(key);
+    this.arrived.delete(key);
     return early;
   }
 
   /** Drops every answer not taken: only the start's own requests may use them, never a later one. */
   forget(): void {
     this.sent.clear();
+    this.arrived.clear();
   }
 }
 
@@ -107,7 +132,8 @@ export const earlyAnswerInterceptor: HttpInterceptorFn = (req, next) => {
       : undefined;
   if (!early) return next(req);
   return new Observable((subscriber) => {
-    void early.then((o) => {
+    // An answer already in is handed over at once, so a screen made after it draws it in its first pass.
+    const hand = (o: EarlyOutcome) => {
       if ('failure' in o) {
         subscriber.error(
           new HttpErrorResponse({
@@ -132,6 +158,8 @@ export const earlyAnswerInterceptor: HttpInterceptorFn = (req, next) => {
       } else {
         subscriber.error(new HttpErrorResponse({ ...answer, error: o.body }));
       }
-    });
+    };
+    if (early instanceof Promise) void early.then(hand);
+    else hand(early);
   });
 };
