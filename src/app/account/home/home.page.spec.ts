@@ -6,7 +6,7 @@ import { AccountFakes, accountFakes, settle } from '../../../testing/account-fak
 import { GENERIC_FAILURE } from './customer-data';
 import { Observable, of, throwError } from 'rxjs';
 import { HomeStart } from './home-start';
-import { HomePage } from './home.page';
+import { FIRST_FRAME_ROWS, HomePage } from './home.page';
 
 const fullAnswer = {
   rc: 0,
@@ -203,7 +203,11 @@ describe('HomePage', () => {
 
   describe('when the start\'s answers are in before the dashboard is made', () => {
     /** Makes the dashboard with the start's two answers already in, and runs its first pass only. */
-    function createAnswered(customerData: Observable<unknown>, stored: Record<string, string> = {}) {
+    function createAnswered(
+      customerData: Observable<unknown>,
+      stored: Record<string, string> = {},
+      recentTransactions: Observable<unknown> = of(transactions('Data 1GB')),
+    ) {
       fakes = accountFakes();
       for (const [k, v] of Object.entries(stored)) fakes.store.values.set(k, v);
       const loads: (string | null)[] = [];
@@ -219,7 +223,7 @@ describe('HomePage', () => {
               ready: () => Promise.resolve(),
               firstLoad: (token: string | null) => (
                 loads.push(token),
-                { customerData, recentTransactions: of(transactions('Data 1GB')) }
+                { customerData, recentTransactions }
               ),
             },
           },
@@ -239,6 +243,22 @@ describe('HomePage', () => {
       expect(text()).toContain('Data 1GB');
       for (const section of ['.hero', '.credit-card', '.details-row', '.transactions'])
         expect(placeholders(section)).toBe(0);
+    });
+
+    it('draws the first rows in the first frame and the ones below them in the next', async () => {
+      const rows = Array.from({ length: 5 }, (_, i) => ({
+        saleType: `Bundle ${i}`,
+        date: '2026-12-01',
+        time: '10:00',
+        amount: '$ 1.00',
+      }));
+      createAnswered(of(fullAnswer), {}, of({ rc: '0', data: rows }));
+      const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.transaction').length;
+      expect(drawn()).toBe(FIRST_FRAME_ROWS);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(drawn()).toBe(5);
+      });
     });
 
     it.each([

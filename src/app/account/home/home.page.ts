@@ -5,6 +5,7 @@ import {
   Injector,
   OnInit,
   ViewContainerRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -42,6 +43,9 @@ import { DOT_COUNT, activeDot } from './position-dots';
 import { readTransactionsAnswer } from './transactions-answer';
 
 export const PROFILE_PLACEHOLDER = 'assets/imgs/user_profile.png';
+
+/** The transaction rows the first answers' frame draws; the rest follow in the next one. */
+export const FIRST_FRAME_ROWS = 3;
 
 @Component({
   selector: 'app-home',
@@ -85,6 +89,12 @@ export class HomePage implements OnInit {
   readonly isTournamentLoaded = signal(false);
   readonly worldCupList = signal<TournamentInfo | null>(null);
   readonly items = signal<readonly TransactionRow[]>([]);
+  /**
+   * How many rows are drawn: the first answers' rows after the first few come in the frame after them,
+   * as they lie below the first screen (a tall one shows no more than those few).
+   */
+  private readonly rowsDrawn = signal(FIRST_FRAME_ROWS);
+  protected readonly shownItems = computed(() => this.items().slice(0, this.rowsDrawn()));
   protected readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
   private readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
@@ -236,6 +246,8 @@ export class HomePage implements OnInit {
         }
         this.items.set(outcome.rows);
         this.isLoadedRecentTransactions.set(true);
+        if (this.rowsDrawn() < outcome.rows.length)
+          afterFrames(1, () => this.rowsDrawn.set(Number.POSITIVE_INFINITY));
       },
       error: (e: unknown) => {
         console.error('Home: recent transactions failed', errorMessage(e));
