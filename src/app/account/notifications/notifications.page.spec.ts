@@ -103,6 +103,21 @@ describe('NotificationsPage', () => {
     expect(opened).toEqual([FALLBACK_PICTURE]);
   });
 
+  it("keeps a loaded picture's shape for its card, and drops it when the picture falls back", async () => {
+    await open();
+    await answer([{ title: 'Promo', date: '2 Dec', type: 'image', data: 'https://cdn.example/promo.png' }]);
+    const img = () => el().querySelector('article img') as HTMLImageElement;
+    Object.defineProperties(img(), { naturalWidth: { value: 400 }, naturalHeight: { value: 200 } });
+    img().dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(img().style.aspectRatio).toBe('2');
+
+    img().dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(img().getAttribute('src')).toBe(FALLBACK_PICTURE);
+    expect(img().style.aspectRatio).toBe('');
+  });
+
   it('keeps the placeholders when the inbox fails, and empties the list for another rc', async () => {
     await open();
     fakes.api.last('getNotifications').fail();

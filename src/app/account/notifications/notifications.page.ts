@@ -124,24 +124,37 @@ export class NotificationsPage implements OnDestroy {
    */
   private measured = new Float64Array(0);
   private readonly measuredVersion = signal(0);
-  /** Width over height of each picture once loaded, so a card drawn again takes its size at once. */
-  protected readonly pictureRatios = signal<ReadonlyMap<number, number>>(new Map());
+  /**
+   * Width over height of each picture once loaded, so a card drawn again takes its size at once. Kept
+   * in place and announced by the version: pictures load all through a scroll, and a copy of the map for
+   * each one would be garbage that grows with the list.
+   */
+  private readonly pictureRatios = new Map<number, number>();
+  private readonly pictureRatiosVersion = signal(0);
   private readonly band = signal({ top: 0, height: this.doc.defaultView?.innerHeight ?? 0 });
   /** The band as it was when scrolling last stopped; the frames follow this one. */
   private readonly restingBand = signal(this.band());
   private settling: ReturnType<typeof setTimeout> | undefined;
+  /** Each card's height before it is drawn; read from every item's text only when the width changes. */
   private readonly estimates = computed(() => {
     const { width } = this.layout();
-    const ratios = this.pictureRatios();
-    return this.notifications().map((item, i) => estimateHeight(item, width, ratios.get(i)));
+    return this.notifications().map((item) => estimateHeight(item, width));
   });
   private readonly offsets = computed(() => {
     this.measuredVersion();
+    this.pictureRatiosVersion();
     const estimates = this.estimates();
+    const items = this.notifications();
+    const { width } = this.layout();
     const heights = new Float64Array(estimates.length);
     for (let i = 0; i < estimates.length; i++) {
-      const height = this.measured[i];
-      heights[i] = height > 0 ? height : estimates[i];
+      const measured = this.measured[i];
+      if (measured > 0) {
+        heights[i] = measured;
+        continue;
+      }
+      const ratio = this.pictureRatios.get(i);
+      heights[i] = ratio ? estimateHeight(items[i], width, ratio) : estimates[i];
     }
     return itemOffsets(heights);
   });
@@ -194,7 +207,8 @@ export class NotificationsPage implements OnDestroy {
     }
     this.failedPictures.set(new Set());
     this.failedThumbnails.set(new Set());
-    this.pictureRatios.set(new Map());
+    this.pictureRatios.clear();
+    this.pictureRatiosVersion.update((v) => v + 1);
     const items = readInbox(body).map((item) => this.shown(item));
     this.forgetHeights(items.length);
     this.notifications.set(items);
@@ -219,21 +233,27 @@ export class NotificationsPage implements OnDestroy {
     return this.sanitizer.bypassSecurityTrustResourceUrl(url);
   }
 
+  protected pictureRatio(index: number): number | undefined {
+    this.pictureRatiosVersion();
+    return this.pictureRatios.get(index);
+  }
+
   protected pictureSrc(index: number, item: InboxItem): string {
     return this.failedPictures().has(index) ? FALLBACK_PICTURE : item.data;
   }
 
   protected showFallback(index: number): void {
     if (this.failedPictures().has(index)) return;
-    this.pictureRatios.update((m) => withoutKey(m, index));
+    if (this.pictureRatios.delete(index)) this.pictureRatiosVersion.update((v) => v + 1);
     this.failedPictures.update((s) => new Set(s).add(index));
   }
 
   protected notePictureShape(index: number, image: HTMLImageElement): void {
     if (!image.naturalWidth || !image.naturalHeight) return;
     const ratio = image.naturalWidth / image.naturalHeight;
-    if (this.pictureRatios().get(index) === ratio) return;
-    this.pictureRatios.update((m) => new Map(m).set(index, ratio));
+    if (this.pictureRatios.get(index) === ratio) return;
+    this.pictureRatios.set(index, ratio);
+    this.pictureRatiosVersion.update((v) => v + 1);
   }
 
   protected showThumbnailFailed(index: number): void {
@@ -340,11 +360,4 @@ export class NotificationsPage implements OnDestroy {
       afterNextRender(() => void (scroller.scrollTop += shift), { injector: this.injector });
     }
   }
-}
-
-function withoutKey<V>(map: ReadonlyMap<number, V>, key: number): ReadonlyMap<number, V> {
-  if (!map.has(key)) return map;
-  const next = new Map(map);
-  next.delete(key);
-  return next;
 }
