@@ -201,7 +201,7 @@ describe('HomePage', () => {
     expect(fakes.api.callsOf('getCustomerData')).toHaveLength(1);
   });
 
-  describe('when the start\'s answers are in before the dashboard is made', () => {
+  describe("when the start's answers are in before the dashboard is made", () => {
     /** Makes the dashboard with the start's two answers already in, and runs its first pass only. */
     function createAnswered(
       customerData: Observable<unknown>,
@@ -221,10 +221,7 @@ describe('HomePage', () => {
             useValue: {
               answeredToken: () => 'tok-early',
               ready: () => Promise.resolve(),
-              firstLoad: (token: string | null) => (
-                loads.push(token),
-                { customerData, recentTransactions }
-              ),
+              firstLoad: (token: string | null) => (loads.push(token), { customerData, recentTransactions }),
             },
           },
         ],

@@ -134,4 +134,3 @@ describe('answers sent before the start', () => {
     expect(early.answeredToken()).toBeNull();
   });
 });
-
