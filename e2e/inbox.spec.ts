@@ -5,6 +5,11 @@ import { test, expect } from './fixtures';
 
 const inbox = (page: Page) => page.locator('app-notifications');
 
+/** A card's top once it has stayed put for two frames, set on the page by the test that reads it. */
+interface StillTop {
+  stillTop(card: Element): Promise<number>;
+}
+
 /** The video service is out of reach: every embed gets a small stand-in player. */
 async function standInPlayer(page: Page, body = '<p>player</p>'): Promise<void> {
   await page.route('https://www.youtube.com/embed/**', (route) =>
@@ -82,14 +87,30 @@ test.describe('a long inbox', () => {
 
   test('keeps what is on screen in place while cards not drawn before come in above it', async ({ page }) => {
     // Far down, where no card has been drawn yet, then up a bit at a time: each card coming in above
-    // takes its measured size, and the card on screen moves by the scroll alone.
+    // takes its measured size, and the card on screen moves by the scroll alone. A card drawn above
+    // may be made up for a frame after it is measured, so each position is read once it holds still.
+    await page.evaluate(() => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      (window as unknown as StillTop).stillTop = async (card) => {
+        let last = card.getBoundingClientRect().top;
+        for (let i = 0; i < 30; i++) {
+          await frame();
+          await frame();
+          const now = card.getBoundingClientRect().top;
+          if (now === last) return now;
+          last = now;
+        }
+        return last;
+      };
+    });
     await onScroller(page, (el) => void (el.scrollTop = el.scrollHeight / 2));
     const topCard = async () =>
-      onScroller(page, (el) => {
+      onScroller(page, async (el) => {
         const band = el.getBoundingClientRect();
         const cards = [...document.querySelectorAll('app-notifications article')];
         const card = cards.find((c) => c.getBoundingClientRect().bottom > band.top + 40);
-        return card ? { at: card.getAttribute('aria-posinset'), y: card.getBoundingClientRect().top } : null;
+        const still = (window as unknown as StillTop).stillTop;
+        return card ? { at: card.getAttribute('aria-posinset'), y: await still(card) } : null;
       });
     await expect.poll(topCard).not.toBeNull();
     for (let step = 0; step < 12; step++) {
@@ -99,10 +120,10 @@ test.describe('a long inbox', () => {
         .poll(async () => {
           const now = await onScroller(
             page,
-            (_el, at) =>
-              document
-                .querySelector(`app-notifications article[aria-posinset="${at}"]`)
-                ?.getBoundingClientRect().top ?? null,
+            async (_el, at) => {
+              const card = document.querySelector(`app-notifications article[aria-posinset="${at}"]`);
+              return card ? (window as unknown as StillTop).stillTop(card) : null;
+            },
             before.at,
           );
           return now === null ? null : Math.round(now - before.y);
