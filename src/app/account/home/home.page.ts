@@ -90,11 +90,13 @@ export class HomePage implements OnInit {
   readonly worldCupList = signal<TournamentInfo | null>(null);
   readonly items = signal<readonly TransactionRow[]>([]);
   /**
-   * How many rows are drawn: the first answers' rows after the first few come in the frame after them,
-   * as they lie below the first screen (a tall one shows no more than those few).
+   * The first answers' rows after the first few come in the frame after them, as they lie below the
+   * first screen (a tall one shows no more than those few); every later answer is drawn whole.
    */
-  private readonly rowsDrawn = signal(FIRST_FRAME_ROWS);
-  protected readonly shownItems = computed(() => this.items().slice(0, this.rowsDrawn()));
+  private readonly allRowsDrawn = signal(false);
+  protected readonly shownItems = computed(() =>
+    this.allRowsDrawn() ? this.items() : this.items().slice(0, FIRST_FRAME_ROWS),
+  );
   protected readonly activeDotIndex = signal(0);
   readonly profilePicture = signal('');
   private readonly received = signal<ReadonlySet<ReceivedValue>>(new Set());
@@ -246,8 +248,7 @@ export class HomePage implements OnInit {
         }
         this.items.set(outcome.rows);
         this.isLoadedRecentTransactions.set(true);
-        if (this.rowsDrawn() < outcome.rows.length)
-          afterFrames(1, () => this.rowsDrawn.set(Number.POSITIVE_INFINITY));
+        if (!this.allRowsDrawn()) afterFrames(1, () => this.allRowsDrawn.set(true));
       },
       error: (e: unknown) => {
         console.error('Home: recent transactions failed', errorMessage(e));
