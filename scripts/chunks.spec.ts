@@ -14,6 +14,7 @@ import {
   withCompileHint,
   mapWithCompileHint,
   withMainPreload,
+  sentSize,
   withStartCode,
   writeStartCode,
 } from './chunks';
@@ -107,6 +108,11 @@ describe('the registered start code', () => {
     ).toContain(
       '<meta name="start-code" content="chunk-a.js chunk-b.js" data-after-main="chunk-b.js" data-main="main-A.js">',
     );
+    // With main's size as sent, for the page to tell when it is due.
+    expect(withStartCode(html, ['chunk-b.js'], ['chunk-b.js'], 'main-A.js', 140_123)).toContain(
+      'data-after-main="chunk-b.js" data-main="main-A.js" data-main-bytes="140123">',
+    );
+    expect(sentSize('x'.repeat(10_000))).toBeLessThan(100);
     // Without main's name nothing can wait for it.
     expect(withStartCode(html, ['chunk-a.js'], ['chunk-a.js'])).toContain(
       '<meta name="start-code" content="chunk-a.js">',

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { START_REQUEST_PATHS } from '../src/app/core/api/operation-paths';
 import { SECURE_KEY_PREFIX, STORE_KEYS } from '../src/app/core/data/keys';
 import { START_CODE_FILE } from '../src/app/shell/start-code-file';
@@ -96,23 +96,35 @@ export function afterMain(files: ReadonlyMap<string, string>, code: readonly str
 }
 
 /**
+ * `main` as a server sends it, brotli at its highest quality as files compressed ahead are, with the
+ * compile hint it is given below.
+ */
+export function sentSize(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : brotliCompressSync(withCompileHint(text)).length;
+}
+
+/**
  * Names the start code in the page, for the app to ask for it in one round once it knows the user. It
  * goes before the first-paint script, which asks for it even earlier when the page's storage holds a
- * token: `late`, once `main` (named too) has arrived, and the rest at once.
+ * token: `late` once `main` (named too, with its compressed size, `mainBytes`) is due or has arrived,
+ * and the rest at once.
  */
 export function withStartCode(
   html: string,
   code: readonly string[],
   late: readonly string[] = [],
   main?: string,
+  mainBytes?: number,
 ): string {
   const without = html.replace(/\s*<meta name="start-code"[^>]*>/, '');
   const names = code.filter((name) => START_CODE_FILE.test(name));
   if (!names.length) return without;
   const after = late.filter((name) => names.includes(name));
+  const bytes =
+    mainBytes && Number.isSafeInteger(mainBytes) && mainBytes > 0 ? ` data-main-bytes="${mainBytes}"` : '';
   const extra =
     after.length && main && START_CODE_FILE.test(main)
-      ? ` data-after-main="${after.join(' ')}" data-main="${main}"`
+      ? ` data-after-main="${after.join(' ')}" data-main="${main}"${bytes}`
       : '';
   return beforeFirstPaint(without, `<meta name="start-code" content="${names.join(' ')}"${extra}>`);
 }
@@ -195,7 +207,13 @@ export function writeStartCode(dir: string, requests: readonly string[] = []): b
   writeFileSync(
     page,
     withMainPreload(
-      withStartCode(html, code, afterMain(scripts, code), main),
+      withStartCode(
+        html,
+        code,
+        afterMain(scripts, code),
+        main,
+        main ? sentSize(scripts.get(main)) : undefined,
+      ),
       main,
       main ? pluginWebChunks(scripts, main) : [],
     ),

@@ -42,6 +42,7 @@ function firstPaint(
     attributes = {} as Record<string, string>,
     script = SCRIPT,
     observer = undefined as typeof FakeObserver | undefined,
+    line = undefined as { rtt: number; downlink: number } | undefined,
   } = {},
 ) {
   const appended: { rel: string; href: string }[] = [];
@@ -54,6 +55,7 @@ function firstPaint(
       selector === 'meta[name="start-code"]' && startCode
         ? { getAttribute: (name: keyof typeof meta) => meta[name] ?? null }
         : null,
+    currentScript: { src: 'https://app.test/assets/first-paint.js' },
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: { rel: string; href: string }) => appended.push(link) },
   };
@@ -63,6 +65,14 @@ function firstPaint(
     sent.push({ url, headers: init.headers });
     return Promise.resolve({ url });
   };
+  // The page reads this script's own timing entry: asked for at 200 ms, running at 400.
+  const performance = {
+    now: () => 400,
+    getEntriesByName: (name: string) =>
+      name === document.currentScript.src ? [{ name, startTime: 200 }] : [],
+  };
+  const timers: { run: () => void; after: number }[] = [];
+  const setTimeout = (run: () => void, after: number) => timers.push({ run, after });
   runInNewContext(script, {
     document,
     localStorage,
@@ -71,9 +81,12 @@ function firstPaint(
     location: { pathname: path },
     HTMLLinkElement: class {},
     ...(observer ? { PerformanceObserver: observer } : {}),
+    navigator: line ? { connection: line } : {},
+    performance,
+    setTimeout,
   });
   const handedOver = window['veltoStartRequests'] as { url: string; token: string }[] | undefined;
-  return { appended, sent, handedOver: handedOver?.map(({ url, token }) => ({ url, token })) };
+  return { appended, sent, timers, handedOver: handedOver?.map(({ url, token }) => ({ url, token })) };
 }
 
 describe('the first paint of a registered start on the dashboard', () => {
@@ -100,7 +113,7 @@ describe('the first paint of a registered start on the dashboard', () => {
     { name: 'another tab', path: '/tabs/settings', stored: { [TOKEN_KEY]: 'tok' } },
     { name: 'the onboarding', path: '/auth/terms', stored: { [TOKEN_KEY]: 'tok' } },
   ])('asks for and sends nothing for $name', ({ path, stored }) => {
-    expect(firstPaint(path, stored)).toEqual({ appended: [], sent: [], handedOver: undefined });
+    expect(firstPaint(path, stored)).toEqual({ appended: [], sent: [], timers: [], handedOver: undefined });
   });
 
   it('sends no token that a header cannot carry, and leaves it to the app', () => {
@@ -116,6 +129,7 @@ describe('the first paint of a registered start on the dashboard', () => {
     expect(firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: SOURCE })).toEqual({
       appended: [],
       sent: [],
+      timers: [],
       handedOver: undefined,
     });
   });
@@ -149,6 +163,55 @@ describe('the first paint of a registered start on the dashboard', () => {
     FakeObserver.arrive('https://app.test/main-X.js');
     expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-big.js']);
     expect(FakeObserver.watching).toEqual([]);
+  });
+
+  it("asks for the larger files when the app's own file is due by the browser's estimate of the line, once", () => {
+    FakeObserver.watching = [];
+    const { appended, timers } = firstPaint(
+      '/',
+      { [TOKEN_KEY]: 'tok' },
+      {
+        attributes: {
+          'data-after-main': 'chunk-b.js',
+          'data-main': 'main-X.js',
+          'data-main-bytes': '140000',
+        },
+        observer: FakeObserver,
+        line: { rtt: 150, downlink: 1.6 },
+      },
+    );
+    const asked = () => appended.map((link) => link.href);
+    // Asked for at 200 ms, one round trip, 140 kB at 1.6 Mbps: due at 1,050 ms, 650 from now.
+    expect(timers.map((t) => t.after)).toEqual([650]);
+    expect(asked()).toEqual(['chunk-a.js']);
+    timers[0].run();
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js']);
+    FakeObserver.arrive('https://app.test/main-X.js');
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js']);
+  });
+
+  it.each([
+    { name: 'no estimate of the line', line: undefined, bytes: '140000' },
+    { name: 'no bandwidth in it', line: { rtt: 150, downlink: 0 }, bytes: '140000' },
+    { name: "no size of the app's file", line: { rtt: 150, downlink: 1.6 }, bytes: undefined },
+  ])('waits for the arrival alone with $name', ({ line, bytes }) => {
+    FakeObserver.watching = [];
+    const { appended, timers } = firstPaint(
+      '/',
+      { [TOKEN_KEY]: 'tok' },
+      {
+        attributes: {
+          'data-after-main': 'chunk-b.js',
+          'data-main': 'main-X.js',
+          ...(bytes ? { 'data-main-bytes': bytes } : {}),
+        },
+        observer: FakeObserver,
+        line,
+      },
+    );
+    expect(timers).toEqual([]);
+    FakeObserver.arrive('https://app.test/main-X.js');
+    expect(appended.map((link) => link.href)).toEqual(['chunk-a.js', 'chunk-b.js']);
   });
 
   it('asks for every file at once where the arrival cannot be watched', () => {

@@ -1,4 +1,5 @@
 // Runs before the first paint, as a file: the page's policy allows no inline script.
+var thisScript = document.currentScript ? document.currentScript.src : '';
 
 // The stored scheme, so the splash and the first screen agree. On devices the key-value store is native,
 // so the app keeps a copy here each time it applies the theme; until it has, the browser's own store.
@@ -48,10 +49,17 @@ try {
     var rest = names.filter(function (name) {
       return late.indexOf(name) >= 0;
     });
-    if (rest.length)
-      whenArrived(startCode.getAttribute('data-main'), function () {
-        askFor(rest);
-      });
+    if (rest.length) {
+      var restAsked = false;
+      var askForRest = function () {
+        if (!restAsked) {
+          restAsked = true;
+          askFor(rest);
+        }
+      };
+      whenArrived(startCode.getAttribute('data-main'), askForRest);
+      whenDue(Number(startCode.getAttribute('data-main-bytes')), askForRest);
+    }
   }
   // Only a token the header can carry (the app's own rule); the app takes these answers over, once.
   if (token !== null && /^[\x21-\x7E]+$/.test(token) && startRequests.length) {
@@ -71,6 +79,22 @@ function askFor(names) {
     link.href = name;
     document.head.appendChild(link);
   });
+}
+
+// Calls `then` when the app's own file, `bytes` long as sent, should be in by the browser's estimate of
+// the line (its round trip and bandwidth), where it has one. Its arrival is only seen once the browser has
+// compiled what came in, tens of milliseconds after its last byte, and what follows it needs a round
+// trip of its own: asked for by then, the later files start coming as it ends.
+function whenDue(bytes, then) {
+  try {
+    var line = navigator.connection;
+    if (!(bytes > 0) || !line || !(line.rtt > 0) || !(line.downlink > 0)) return;
+    // The head asks for it just before this script.
+    var self = performance.getEntriesByName(thisScript)[0];
+    if (!self) return;
+    var due = self.startTime + line.rtt + (bytes * 8) / (line.downlink * 1000);
+    setTimeout(then, Math.max(0, due - performance.now()));
+  } catch (e) {}
 }
 
 // Calls `then` once the named file of this page has arrived (its timing entry is written then, while
