@@ -143,6 +143,38 @@ test.describe('the dashboard does not move as its answers arrive', () => {
   }
 });
 
+test('the first paint looks up ahead every face the filled dashboard lays out in', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.register(page);
+  const requests = followRequests(page);
+  await page.goto('/tabs/home');
+  await dashboardSettled(page, requests);
+  const script = await (await page.request.get('/assets/first-paint.js')).text();
+  const list = /var dashboardFaces = \[([^\]]*)\]/.exec(script)?.[1] ?? '';
+  const looked = [...list.matchAll(/'(\d00 [\d.]+px(?: button)?)'/g)].map((m) => m[1]);
+  // Every box in the page's own type, text or not (a box holding only an icon is laid out by its font's
+  // measures too), and in a button's rendering where not the page's; the pull-to-refresh control comes
+  // after the first frame, the icon fonts after that.
+  const laidOut = await page.evaluate(() => {
+    const type = getComputedStyle(document.body).fontFamily;
+    const rendering = getComputedStyle(document.body).textRendering;
+    const boxes = document.querySelectorAll('app-home *, app-tabs .tab-bar, app-tabs .tab-bar *');
+    const faces = new Set<string>();
+    for (const box of Array.from(boxes)) {
+      if (box.closest('ion-refresher') || (box.tagName !== 'svg' && box.closest('svg'))) continue;
+      const style = getComputedStyle(box);
+      if (style.display === 'none' || style.fontFamily !== type) continue;
+      const own = style.textRendering === rendering ? '' : style.textRendering === 'auto' ? ' button' : '?';
+      faces.add(`${style.fontWeight} ${style.fontSize}${own}`);
+    }
+    return [...faces];
+  });
+  expect(laidOut.length).toBeGreaterThan(5);
+  expect(looked).toEqual(expect.arrayContaining(laidOut));
+});
+
 test.describe('long service texts', () => {
   for (const phone of PHONES) {
     test(`${phone.width}x${phone.height}: a name of 5,000 characters leaves the balance and "Pay" on the first screen`, async ({

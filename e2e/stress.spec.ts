@@ -73,6 +73,8 @@ test('pulls, switches tabs and leaves screens while slow answers are under way',
   const home = shown(page, 'app-home');
   await expect(home).toBeVisible();
   const before = requests.filter((p) => p.endsWith('/C1019')).length;
+  // The control is made once the first answers are drawn: pulls before that reach nothing to pull.
+  await expect(home.locator('ion-refresher')).toBeAttached();
   for (let i = 0; i < 8; i++) await pull(page, home);
   await expect.poll(() => requests.filter((p) => p.endsWith('/C1019')).length).toBeGreaterThan(before + 1);
 

@@ -33,6 +33,20 @@ class FakeObserver {
   }
 }
 
+/** An element of the page as far as the script uses one. */
+class FakeElement {
+  rel = '';
+  href = '';
+  textContent = '';
+  readonly offsetWidth = 0;
+  readonly style: Record<string, string> = {};
+  readonly children: FakeElement[] = [];
+  setAttribute() {}
+  appendChild(child: FakeElement) {
+    this.children.push(child);
+  }
+}
+
 /** Runs the first-paint script against a page head holding the build's start-code tag. */
 function firstPaint(
   path: string,
@@ -46,6 +60,8 @@ function firstPaint(
   } = {},
 ) {
   const appended: { rel: string; href: string }[] = [];
+  const splash = new FakeElement();
+  const frames: (() => void)[] = [];
   const sent: Sent[] = [];
   const meta = { content: startCode, ...attributes };
   const document = {
@@ -56,8 +72,9 @@ function firstPaint(
         ? { getAttribute: (name: keyof typeof meta) => meta[name] ?? null }
         : null,
     currentScript: { src: 'https://app.test/assets/first-paint.js' },
-    createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: { rel: string; href: string }) => appended.push(link) },
+    getElementById: (id: string) => (id === 'app-splash' ? splash : null),
+    createElement: () => new FakeElement(),
+    head: { appendChild: ({ rel, href }: FakeElement) => appended.push({ rel, href }) },
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const window: Record<string, unknown> = {};
@@ -84,9 +101,22 @@ function firstPaint(
     navigator: line ? { connection: line } : {},
     performance,
     setTimeout,
+    requestAnimationFrame: (run: () => void) => frames.push(run),
   });
   const handedOver = window['veltoStartRequests'] as { url: string; token: string }[] | undefined;
-  return { appended, sent, timers, handedOver: handedOver?.map(({ url, token }) => ({ url, token })) };
+  const faces = () => {
+    frames.forEach((run) => run());
+    timers.forEach(({ run }) => run());
+    return splash.children.flatMap((box) => box.children.map((letter) => letter.style));
+  };
+  return {
+    appended,
+    sent,
+    timers,
+    frames,
+    faces,
+    handedOver: handedOver?.map(({ url, token }) => ({ url, token })),
+  };
 }
 
 describe('the first paint of a registered start on the dashboard', () => {
@@ -113,7 +143,26 @@ describe('the first paint of a registered start on the dashboard', () => {
     { name: 'another tab', path: '/tabs/settings', stored: { [TOKEN_KEY]: 'tok' } },
     { name: 'the onboarding', path: '/auth/terms', stored: { [TOKEN_KEY]: 'tok' } },
   ])('asks for and sends nothing for $name', ({ path, stored }) => {
-    expect(firstPaint(path, stored)).toEqual({ appended: [], sent: [], timers: [], handedOver: undefined });
+    const { appended, sent, timers, frames, handedOver } = firstPaint(path, stored);
+    expect({ appended, sent, timers, frames, handedOver }).toEqual({
+      appended: [],
+      sent: [],
+      timers: [],
+      frames: [],
+      handedOver: undefined,
+    });
+  });
+
+  it("looks up the dashboard's faces inside the splash once the page has painted, not before", () => {
+    const { frames, timers, faces } = firstPaint('/', { [TOKEN_KEY]: 'tok' });
+    expect(frames).toHaveLength(1);
+    expect(timers).toEqual([]);
+    const looked = faces();
+    expect(looked.length).toBeGreaterThan(5);
+    for (const face of looked) {
+      expect(face.fontWeight).toMatch(/^[1-9]00$/);
+      expect(face.fontSize).toMatch(/^\d+(\.\d+)?px$/);
+    }
   });
 
   it('sends no token that a header cannot carry, and leaves it to the app', () => {
@@ -126,12 +175,11 @@ describe('the first paint of a registered start on the dashboard', () => {
   it('sends nothing where the build named no requests (a device build) or the page was not built', () => {
     const device = withStartRequests(withFileRule(SOURCE), []);
     expect(firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: device }).sent).toEqual([]);
-    expect(firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: SOURCE })).toEqual({
-      appended: [],
-      sent: [],
-      timers: [],
-      handedOver: undefined,
-    });
+    const unbuilt = firstPaint('/', { [TOKEN_KEY]: 'tok' }, { script: SOURCE });
+    expect(unbuilt.appended).toEqual([]);
+    expect(unbuilt.sent).toEqual([]);
+    expect(unbuilt.frames).toEqual([]);
+    expect(unbuilt.handedOver).toBeUndefined();
   });
 
   it('names only script files of the build', () => {

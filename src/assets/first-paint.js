@@ -61,6 +61,7 @@ try {
       whenDue(Number(startCode.getAttribute('data-main-bytes')), askForRest);
     }
   }
+  if (token !== null) afterFirstPaint(lookUpFaces);
   // Only a token the header can carry (the app's own rule); the app takes these answers over, once.
   if (token !== null && /^[\x21-\x7E]+$/.test(token) && startRequests.length) {
     window.veltoStartRequests = startRequests.map(function (url) {
@@ -71,6 +72,65 @@ try {
     });
   }
 } catch (e) {}
+
+// The faces the filled dashboard lays out in: weight and size, and whether in a button (which draws its
+// text by the browser's own rendering, not the page's), for its text and for the boxes that hold only an
+// icon (laid out by their font's measures all the same). The browser looks each one up the first time
+// it lays out in it (on some systems by a call to another process, about a millisecond each), which
+// would otherwise fall in the dashboard's first frame.
+var dashboardFaces = [
+  '400 12px',
+  '400 13px',
+  '500 13px',
+  '400 14px',
+  '500 14px',
+  '600 14px',
+  '700 14px',
+  '400 16px',
+  '700 16px',
+  '800 18px',
+  '700 20px',
+  '400 22px',
+  '400 24px',
+  '400 28px',
+  '800 30px',
+  '400 12px button',
+  '400 13px button',
+  '500 13px button',
+  '500 14px button',
+  '400 16px button',
+  '800 18px button',
+  '500 18.9px button',
+  '500 22px button',
+  '400 24px button',
+  '500 35.2px button',
+];
+
+// Lays out, unseen inside the splash (which goes with it), a letter in each of the dashboard's faces.
+function lookUpFaces() {
+  var splash = document.getElementById('app-splash');
+  if (!splash) return;
+  var box = document.createElement('div');
+  box.style.cssText = 'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none';
+  dashboardFaces.forEach(function (face) {
+    var parts = face.split(' ');
+    var letter = document.createElement('span');
+    letter.style.fontWeight = parts[0];
+    letter.style.fontSize = parts[1];
+    if (parts[2] === 'button') letter.style.textRendering = 'auto';
+    letter.textContent = 'a';
+    box.appendChild(letter);
+  });
+  splash.appendChild(box);
+  void box.offsetWidth;
+}
+
+// Right after the page's first paint, while the app's own file is still on its way.
+function afterFirstPaint(then) {
+  requestAnimationFrame(function () {
+    setTimeout(then, 0);
+  });
+}
 
 function askFor(names) {
   names.forEach(function (name) {
