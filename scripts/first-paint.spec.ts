@@ -213,22 +213,27 @@ describe('the first paint of a registered start on the dashboard', () => {
     expect(FakeObserver.watching).toEqual([]);
   });
 
-  it("asks for the larger files when the app's own file is due by the browser's estimate of the line, once", () => {
+  /** A registered start whose larger file waits for main, with the browser's estimate of the line. */
+  function lateStart(line?: { rtt: number; downlink: number }, mainBytes?: string) {
     FakeObserver.watching = [];
-    const { appended, timers } = firstPaint(
+    const start = firstPaint(
       '/',
       { [TOKEN_KEY]: 'tok' },
       {
         attributes: {
           'data-after-main': 'chunk-b.js',
           'data-main': 'main-X.js',
-          'data-main-bytes': '140000',
+          ...(mainBytes ? { 'data-main-bytes': mainBytes } : {}),
         },
         observer: FakeObserver,
-        line: { rtt: 150, downlink: 1.6 },
+        line,
       },
     );
-    const asked = () => appended.map((link) => link.href);
+    return { ...start, asked: () => start.appended.map((link) => link.href) };
+  }
+
+  it("asks for the larger files when the app's own file is due by the browser's estimate of the line, once", () => {
+    const { asked, timers } = lateStart({ rtt: 150, downlink: 1.6 }, '140000');
     // Asked for at 200 ms, one round trip, 140 kB at 1.6 Mbps: due at 1,050 ms, 650 from now.
     expect(timers.map((t) => t.after)).toEqual([650]);
     expect(asked()).toEqual(['chunk-a.js']);
@@ -243,23 +248,10 @@ describe('the first paint of a registered start on the dashboard', () => {
     { name: 'no bandwidth in it', line: { rtt: 150, downlink: 0 }, bytes: '140000' },
     { name: "no size of the app's file", line: { rtt: 150, downlink: 1.6 }, bytes: undefined },
   ])('waits for the arrival alone with $name', ({ line, bytes }) => {
-    FakeObserver.watching = [];
-    const { appended, timers } = firstPaint(
-      '/',
-      { [TOKEN_KEY]: 'tok' },
-      {
-        attributes: {
-          'data-after-main': 'chunk-b.js',
-          'data-main': 'main-X.js',
-          ...(bytes ? { 'data-main-bytes': bytes } : {}),
-        },
-        observer: FakeObserver,
-        line,
-      },
-    );
+    const { asked, timers } = lateStart(line, bytes);
     expect(timers).toEqual([]);
     FakeObserver.arrive('https://app.test/main-X.js');
-    expect(appended.map((link) => link.href)).toEqual(['chunk-a.js', 'chunk-b.js']);
+    expect(asked()).toEqual(['chunk-a.js', 'chunk-b.js']);
   });
 
   it('asks for every file at once where the arrival cannot be watched', () => {

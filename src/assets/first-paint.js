@@ -50,13 +50,9 @@ try {
       return late.indexOf(name) >= 0;
     });
     if (rest.length) {
-      var restAsked = false;
-      var askForRest = function () {
-        if (!restAsked) {
-          restAsked = true;
-          askFor(rest);
-        }
-      };
+      var askForRest = once(function () {
+        askFor(rest);
+      });
       whenArrived(startCode.getAttribute('data-main'), askForRest);
       whenDue(Number(startCode.getAttribute('data-main-bytes')), askForRest);
     }
@@ -132,6 +128,17 @@ function afterFirstPaint(then) {
   });
 }
 
+// `then`, the first time the function it gives is called.
+function once(then) {
+  var done = false;
+  return function () {
+    if (!done) {
+      done = true;
+      then();
+    }
+  };
+}
+
 function askFor(names) {
   names.forEach(function (name) {
     var link = document.createElement('link');
@@ -160,26 +167,20 @@ function whenDue(bytes, then) {
 // Calls `then` once the named file of this page has arrived (its timing entry is written then, while
 // the browser still compiles it), or at once where that cannot be watched.
 function whenArrived(file, then) {
-  var done = false;
-  var once = function () {
-    if (!done) {
-      done = true;
-      then();
-    }
-  };
+  var arrived = once(then);
   try {
-    if (!file || PerformanceObserver.supportedEntryTypes.indexOf('resource') < 0) return once();
+    if (!file || PerformanceObserver.supportedEntryTypes.indexOf('resource') < 0) return arrived();
     var watch = new PerformanceObserver(function (list) {
-      var arrived = list.getEntries().some(function (entry) {
+      var seen = list.getEntries().some(function (entry) {
         return entry.name.slice(-file.length - 1) === '/' + file;
       });
-      if (arrived) {
+      if (seen) {
         watch.disconnect();
-        once();
+        arrived();
       }
     });
     watch.observe({ type: 'resource', buffered: true });
   } catch (e) {
-    once();
+    arrived();
   }
 }
